@@ -1,0 +1,70 @@
+import { Association } from './models/association';
+import type { PushMessagingConfig } from './platform/push-messaging';
+
+type Env = Readonly<Record<string, string | boolean | undefined>>;
+
+/** A configured base address without trailing slashes, or the default when the variable is unset or empty. */
+function address(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  const text = typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+  return text.replace(/\/+$/, '');
+}
+
+function optional(env: Env, name: string): string | undefined {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+function pushMessaging(env: Env): PushMessagingConfig | null {
+  const apiKey = optional(env, 'VITE_FIREBASE_API_KEY');
+  if (apiKey === undefined) return null;
+  return {
+    apiKey,
+    appId: optional(env, 'VITE_FIREBASE_APP_ID') ?? '',
+    messagingSenderId: optional(env, 'VITE_FIREBASE_MESSAGING_SENDER_ID') ?? '',
+    projectId: optional(env, 'VITE_FIREBASE_PROJECT_ID') ?? '',
+    databaseURL: optional(env, 'VITE_FIREBASE_DATABASE_URL'),
+    storageBucket: optional(env, 'VITE_FIREBASE_STORAGE_BUCKET'),
+    vapidKey: optional(env, 'VITE_FIREBASE_VAPID_KEY'),
+  };
+}
+
+/** Build-time configuration; the defaults point at the local sandbox services. */
+export function readConfig(env: Env) {
+  return {
+    associationUrls: {
+      alvo: address(env, 'VITE_ALVO_URL', 'http://localhost:8101'),
+      rumsk: address(env, 'VITE_RUMSK_URL', 'http://localhost:8102'),
+      pelq: address(env, 'VITE_PELQ_URL', 'http://localhost:8103'),
+      gorvs: address(env, 'VITE_GORVS_URL', 'http://localhost:8104'),
+      wemb: address(env, 'VITE_WEMB_URL', 'http://localhost:8105'),
+    },
+    /** Base address of the push server (HTTP calls and the socket). */
+    pushUrl: address(env, 'VITE_PUSH_URL', 'http://localhost:8110'),
+    /** Base address of the crash-report endpoint. */
+    crashUrl: address(env, 'VITE_CRASH_URL', 'http://localhost:8110'),
+    /** Base addresses the older app version used; its saved ids were computed from them. */
+    legacyUrls: {
+      alvo: address(env, 'VITE_LEGACY_ALVO_URL', 'http://localhost:8101'),
+      pelq: address(env, 'VITE_LEGACY_PELQ_URL', 'http://localhost:8103'),
+      gorvs: address(env, 'VITE_LEGACY_GORVS_URL', 'http://localhost:8104'),
+    },
+    /** Project configuration of the push-messaging service; null leaves a browser on a local device token. */
+    firebase: pushMessaging(env),
+  } as const;
+}
+
+export type Config = ReturnType<typeof readConfig>;
+
+export const config: Config = readConfig(import.meta.env);
+
+/** The five associations of the app, in their fixed order, all enabled. */
+export function startupAssociations(urls: Config['associationUrls'] = config.associationUrls): Association[] {
+  return [
+    new Association({ id: 'alvo', name: 'ALVO', url: urls.alvo, enabled: true }),
+    new Association({ id: 'rumsk', name: 'Brakenau', url: urls.rumsk, enabled: true }),
+    new Association({ id: 'pelq', name: 'Ostervald', url: urls.pelq, enabled: true }),
+    new Association({ id: 'gorvs', name: 'Grauen Holm', url: urls.gorvs, enabled: true }),
+    new Association({ id: 'wemb', name: 'WEMB', url: urls.wemb, enabled: true }),
+  ];
+}

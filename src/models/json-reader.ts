@@ -1,0 +1,99 @@
+/**
+ * Checked reading of JSON that comes from outside (the league service, the saved document).
+ * Every failure is a plain Error whose message names the key and what was wrong with it.
+ */
+
+export type JsonMap = Record<string, unknown>;
+
+const wholeNumber = /^[+-]?\d+$/;
+
+function typeName(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The value itself must be an object; `what` names it in the error. */
+export function asJsonMap(value: unknown, what: string): JsonMap {
+  if (!isJsonMap(value)) throw new Error(`"${what}" has the wrong type: expected an object, got ${typeName(value)}`);
+  return value;
+}
+
+/** Present: the key exists with a value other than null. */
+export function isPresent(json: JsonMap, key: string): boolean {
+  return json[key] !== undefined && json[key] !== null;
+}
+
+export function hasKey(json: JsonMap, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(json, key);
+}
+
+/** A scalar written as text, as the service's ids and flags are compared; none for other values. */
+export function scalarText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+export function readText(json: JsonMap, key: string): string {
+  const value = json[key];
+  if (value === undefined || value === null) throw new Error(`"${key}" is missing`);
+  if (typeof value !== 'string') throw new Error(`"${key}" has the wrong type: expected text, got ${typeName(value)}`);
+  return value;
+}
+
+export function readOptionalText(json: JsonMap, key: string): string | undefined {
+  return isPresent(json, key) ? readText(json, key) : undefined;
+}
+
+export function readBoolean(json: JsonMap, key: string): boolean {
+  const value = json[key];
+  if (value === undefined || value === null) throw new Error(`"${key}" is missing`);
+  if (typeof value !== 'boolean') throw new Error(`"${key}" has the wrong type: expected true or false, got ${typeName(value)}`);
+  return value;
+}
+
+/** An id that the service may send as a number or as text, written as text; `key` names it in the error. */
+export function idText(value: unknown, key: string): string {
+  if (value === undefined || value === null) throw new Error(`"${key}" is missing`);
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  throw new Error(`"${key}" has the wrong type: expected text or a number, got ${typeName(value)}`);
+}
+
+export function readIdText(json: JsonMap, key: string): string {
+  return idText(json[key], key);
+}
+
+/** A decimal whole number that the service may send as a number or as numeric text. */
+export function readInt(json: JsonMap, key: string): number {
+  const value = json[key];
+  if (value === undefined || value === null) throw new Error(`"${key}" is missing`);
+  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+  const number = Number(text);
+  if (text === undefined || !wholeNumber.test(text) || !Number.isSafeInteger(number)) {
+    throw new Error(`"${key}" is not a whole number: ${JSON.stringify(value)}`);
+  }
+  return number;
+}
+
+export function readOptionalInt(json: JsonMap, key: string): number | undefined {
+  return isPresent(json, key) ? readInt(json, key) : undefined;
+}
+
+export function readJsonMap(json: JsonMap, key: string): JsonMap {
+  const value = json[key];
+  if (value === undefined || value === null) throw new Error(`"${key}" is missing`);
+  return asJsonMap(value, key);
+}
+
+export function readArray(json: JsonMap, key: string): unknown[] {
+  const value = json[key];
+  if (value === undefined || value === null) throw new Error(`"${key}" is missing`);
+  if (!Array.isArray(value)) throw new Error(`"${key}" has the wrong type: expected an array, got ${typeName(value)}`);
+  return value;
+}

@@ -1,0 +1,29 @@
+import type { Composition } from '../composition';
+import type { Result } from '../result';
+
+/** Fills in the other side's goals once one side of a game is entered; undefined leaves it open. */
+export type AutoComplete = (goals: number) => number | undefined;
+
+/**
+ * The match format of one association: the order of the games and every rule on results and players.
+ * Every score-sheet rule is asked of the sheet's mode, never decided by association elsewhere.
+ */
+export interface Modus {
+  /** The most goals one side can enter for a game; it chooses and bounds the result keyboard. */
+  readonly maxGoals: number;
+  /** The games in order; a code repeated k times is one game of k sets. */
+  readonly lineup: readonly string[];
+  /** Whether the interim result with these match points is complete; symmetric in both teams. */
+  finished(home: number, away: number): boolean;
+  validSinglesResult(result: Result): boolean;
+  validDoublesResult(result: Result): boolean;
+  /** Handed to the keyboard as a function value, so it must not depend on how it is called. */
+  readonly autoCompleteGoalsSingles: AutoComplete;
+  readonly autoCompleteGoalsDoubles: AutoComplete;
+  /** Ids of the players that may not be chosen for the game `type` now; order and repetition carry no meaning. */
+  disabledPlayer(
+    compositions: ReadonlyMap<string, Composition>,
+    type: string,
+    selected: readonly string[],
+  ): string[];
+}

@@ -1,0 +1,223 @@
+import { ApiEntity } from './api-entity';
+import { Composition, Doubles, ShootOut, Singles, type UploadFields } from './composition';
+import { Status } from './fixture';
+import {
+  type JsonMap,
+  asJsonMap,
+  isPresent,
+  readArray,
+  readIdText,
+  readInt,
+  readJsonMap,
+} from './json-reader';
+import type { Modus } from './modus/modus';
+import { RUMSK } from './modus/rumsk';
+import { Player } from './player';
+import { Result } from './result';
+
+export interface ScoreSheetFields {
+  readonly id: string;
+  readonly hasComposition: boolean;
+  readonly homePlayers: readonly Player[];
+  readonly awayPlayers: readonly Player[];
+  /** Keyed by type code, in the order of the mode's line-up. */
+  readonly compositions: ReadonlyMap<string, Composition>;
+  readonly modus: Modus;
+  readonly status?: Status;
+  readonly actionByTeamId?: string;
+}
+
+/** A list that may be absent or null, meaning there is nothing in it yet. */
+function optionalArray(json: JsonMap, key: string): unknown[] {
+  return isPresent(json, key) ? readArray(json, key) : [];
+}
+
+/** Goals or match points: absent or null count as 0. */
+function optionalInt(json: JsonMap, key: string): number {
+  return isPresent(json, key) ? readInt(json, key) : 0;
+}
+
+function newComposition(type: string, game: JsonMap, base: string): Composition | undefined {
+  const player = (prefix: string, number: number) => Player.fromJson(game, base, { prefix, number });
+  switch (type.charAt(0)) {
+    case 'D':
+      return new Doubles(type, [], player('heim', 1), player('heim', 2), player('gast', 1), player('gast', 2));
+    case 'E':
+      return new Singles(type, [], player('heim', 1), player('gast', 1));
+    case 'S':
+      return new ShootOut(type, []);
+    default:
+      return undefined;
+  }
+}
+
+function withResult(composition: Composition, result: Result): Composition {
+  const results = [...composition.results, result];
+  if (composition instanceof Singles || composition instanceof Doubles) return composition.copyWith({ results });
+  return new ShootOut(composition.type, results);
+}
+
+function squad(json: JsonMap, key: string, base: string): Player[] {
+  return optionalArray(json, key)
+    .map((entry, index) => Player.fromJson(asJsonMap(entry, `${key}[${index}]`), base))
+    .filter((player): player is Player => player !== undefined);
+}
+
+function status(encounter: JsonMap, modus: Modus): Status | undefined {
+  const interim = encounter['zwischenergebnis'];
+  if (interim === '1') {
+    const home = optionalInt(encounter, 'heim_spielpunkte');
+    const away = optionalInt(encounter, 'gast_spielpunkte');
+    return modus.finished(home, away) ? Status.Finished : undefined;
+  }
+  if (interim === '0') return isPresent(encounter, 'unbestaetigtes_ergebnis_id') ? Status.Confirmed : undefined;
+  return undefined;
+}
+
+/** The score sheet of one match: both squads, the games in line-up order and the proposal workflow. */
+export class ScoreSheet extends ApiEntity {
+  /** Association, competition and encounter id joined by "-". */
+  readonly id: string;
+  /** False until line-ups exist for the match. */
+  readonly hasComposition: boolean;
+  readonly homePlayers: readonly Player[];
+  readonly awayPlayers: readonly Player[];
+  readonly compositions: ReadonlyMap<string, Composition>;
+  readonly modus: Modus;
+  /** `Finished` when the live interim result is complete, `Confirmed` when a proposal awaits confirmation. */
+  readonly status: Status | undefined;
+  /** The team that proposed the pending result. */
+  readonly actionByTeamId: string | undefined;
+
+  constructor(fields: ScoreSheetFields) {
+    super();
+    this.id = fields.id;
+    this.hasComposition = fields.hasComposition;
+    this.homePlayers = fields.homePlayers;
+    this.awayPlayers = fields.awayPlayers;
+    this.compositions = fields.compositions;
+    this.modus = fields.modus;
+    this.status = fields.status;
+    this.actionByTeamId = fields.actionByTeamId;
+  }
+
+  /**
+   * Decodes the score-sheet part of a match payload along the mode's line-up. A type code repeated in the
+   * line-up becomes one game with one set per position; its players come from its first position.
+   */
+  static fromJson(payload: unknown, modus: Modus, playerBase: string): ScoreSheet {
+    const json = asJsonMap(payload, 'match');
+    const games = optionalArray(json, 'spiele');
+    const compositions = new Map<string, Composition>();
+    modus.lineup.forEach((type, position) => {
+      const game = position < games.length ? asJsonMap(games[position], `spiele[${position}]`) : {};
+      try {
+        const composition = compositions.get(type) ?? newComposition(type, game, playerBase);
+        if (composition === undefined) return;
+        const result = new Result(
+          optionalInt(game, 'teamspiel_heim_punkte'),
+          optionalInt(game, 'teamspiel_gast_punkte'),
+        );
+        compositions.set(type, withResult(composition, result));
+      } catch (error) {
+        throw new Error(`"spiele"[${position}]: ${(error as Error).message}`);
+      }
+    });
+    const encounter = readJsonMap(json, 'begegnung');
+    const competition = readJsonMap(json, 'veranstaltung');
+    return new ScoreSheet({
+      id: `${readIdText(competition, 'veranstaltung_id')}-${readIdText(encounter, 'begegnung_id')}`,
+      hasComposition: games.length > 0,
+      homePlayers: squad(json, 'heim_spieler', playerBase),
+      awayPlayers: squad(json, 'gast_spieler', playerBase),
+      compositions,
+      modus,
+      status: status(encounter, modus),
+      actionByTeamId: isPresent(encounter, 'vorschlagendes_team_id')
+        ? readIdText(encounter, 'vorschlagendes_team_id')
+        : undefined,
+    });
+  }
+
+  protected get entityName(): string {
+    return 'ScoreSheet';
+  }
+
+  getComposistion(type: string): Composition | undefined {
+    return this.compositions.get(type);
+  }
+
+  get composistion(): Composition[] {
+    return [...this.compositions.values()];
+  }
+
+  /**
+   * `composition` replaces the game of its type code in place; `modus` (a RUMSK mode only) rebuilds the
+   * games along its line-up. The two are never given together.
+   */
+  copyWith(
+    changes: {
+      actionByTeamId?: string;
+      composition?: Composition;
+      hasComposition?: boolean;
+      id?: string;
+      modus?: Modus;
+    } = {},
+  ): ScoreSheet {
+    const { composition, modus } = changes;
+    if (composition !== undefined && modus !== undefined) {
+      throw new Error('a score sheet takes a new game or a new mode, not both at once');
+    }
+    if (modus !== undefined && !(modus instanceof RUMSK)) {
+      throw new Error('only a RUMSK mode can replace the line-up of a score sheet');
+    }
+    let compositions = this.compositions;
+    if (composition !== undefined) compositions = new Map(compositions).set(composition.type, composition);
+    if (modus !== undefined) compositions = ScoreSheet._rebuild(compositions, modus.lineup);
+    return new ScoreSheet({
+      id: changes.id ?? this.id,
+      hasComposition: changes.hasComposition ?? this.hasComposition,
+      homePlayers: this.homePlayers,
+      awayPlayers: this.awayPlayers,
+      compositions,
+      modus: modus ?? this.modus,
+      status: this.status,
+      actionByTeamId: changes.actionByTeamId ?? this.actionByTeamId,
+    });
+  }
+
+  /**
+   * Upload fields of every game. Game numbers run from 1 over all sets; the two singles that replace the
+   * fifth doubles of a RUMSK match go to the service under the fifth doubles' type code.
+   */
+  toJson(): UploadFields {
+    const fields: UploadFields = {};
+    const rumsk = this.modus instanceof RUMSK;
+    let gameNumber = 1;
+    for (const composition of this.compositions.values()) {
+      const own = composition.toJson(gameNumber);
+      const typeKey = `spiel_${gameNumber}_type`;
+      if (rumsk && (own[typeKey] === 'E7E7' || own[typeKey] === 'E8E8')) own[typeKey] = 'D5D5';
+      Object.assign(fields, own);
+      gameNumber += composition.results.length;
+    }
+    return fields;
+  }
+
+  /** Games of both line-ups keep their players and results; new ones start empty, dropped ones are gone. */
+  private static _rebuild(
+    old: ReadonlyMap<string, Composition>,
+    lineup: readonly string[],
+  ): Map<string, Composition> {
+    const rebuilt = new Map<string, Composition>();
+    for (const type of lineup) {
+      const kept = old.get(type);
+      const earlier = rebuilt.get(type);
+      if (kept !== undefined) rebuilt.set(type, kept);
+      else if (earlier !== undefined) rebuilt.set(type, withResult(earlier, new Result(0, 0)));
+      else if (type.startsWith('E')) rebuilt.set(type, new Singles(type, [new Result(0, 0)]));
+      else if (type.startsWith('D')) rebuilt.set(type, new Doubles(type, [new Result(0, 0)]));
+    }
+    return rebuilt;
+  }
+}

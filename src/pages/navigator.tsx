@@ -1,0 +1,138 @@
+import { IonModal } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { NavigatorContext, type Navigator, type PushOptions, type ScreenKind } from '../hooks/use-navigator';
+import { NavigationMiddleware } from '../state/middlewares/navigation-middleware';
+
+/** A screen that can be opened by its address. */
+export interface Route {
+  readonly pattern: RegExp;
+  readonly build: (match: RegExpMatchArray) => ReactNode;
+  readonly kind?: ScreenKind;
+}
+
+interface Entry {
+  readonly id: number;
+  readonly screen: ReactNode;
+  readonly kind: ScreenKind;
+  readonly label?: string;
+  /** The entry added a browser history step, which has to be taken back when it closes. */
+  readonly historyStep: boolean;
+  readonly open: boolean;
+  readonly result?: unknown;
+  /** The browser's back navigation closed it, so its history step is already gone. */
+  readonly closedByHistory?: boolean;
+  readonly resolve: (result: unknown) => void;
+}
+
+interface Props {
+  routes: readonly Route[];
+  children: ReactNode;
+}
+
+function hashPath(): string {
+  return window.location.hash.startsWith('#/') ? window.location.hash.slice(1) : '';
+}
+
+/** Holds the stack of screens pushed over the shell and shows each in a modal layer. */
+export function NavigatorProvider({ routes, children }: Props) {
+  const [entries, setEntries] = useState<readonly Entry[]>([]);
+  const stack = useRef<readonly Entry[]>([]);
+  const nextId = useRef(1);
+  const expectedPops = useRef(0);
+
+  const navigator = useMemo<Navigator>(() => {
+    const update = (change: (list: readonly Entry[]) => readonly Entry[]) => {
+      stack.current = change(stack.current);
+      setEntries(stack.current);
+    };
+    const close = (id: number, result: unknown, closedByHistory = false) =>
+      update((list) => list.map((entry) => (entry.id === id ? { ...entry, open: false, result, closedByHistory } : entry)));
+    const top = () => [...stack.current].reverse().find((entry) => entry.open);
+
+    const push = <T,>(screen: ReactNode, options: PushOptions = {}) =>
+      new Promise<T | undefined>((resolve) => {
+        const id = nextId.current++;
+        if (options.path) window.history.pushState({ screen: id }, '', `#${options.path}`);
+        const entry: Entry = {
+          id,
+          screen,
+          kind: options.kind ?? 'page',
+          label: options.label,
+          historyStep: options.path !== undefined,
+          open: true,
+          resolve: resolve as (result: unknown) => void,
+        };
+        update((list) => [...list, entry]);
+      });
+
+    const pushPath = (path: string) => {
+      for (const route of routes) {
+        const match = path.match(route.pattern);
+        if (match) return push(route.build(match), { kind: route.kind ?? 'page', path });
+      }
+      return Promise.resolve(undefined);
+    };
+
+    return {
+      push,
+      pushPath,
+      pop: (result?: unknown) => {
+        const entry = top();
+        if (entry) close(entry.id, result);
+      },
+      _onPopState: () => {
+        if (expectedPops.current > 0) {
+          expectedPops.current--;
+          return;
+        }
+        const entry = top();
+        if (entry?.historyStep) close(entry.id, undefined, true);
+      },
+      _onDismissed: (id: number) => {
+        const entry = stack.current.find((item) => item.id === id);
+        if (!entry) return;
+        update((list) => list.filter((item) => item.id !== id));
+        if (entry.historyStep && !entry.closedByHistory) {
+          expectedPops.current++;
+          window.history.back();
+        }
+        entry.resolve(entry.open ? undefined : entry.result);
+      },
+    } as Navigator & { _onPopState(): void; _onDismissed(id: number): void };
+  }, [routes]);
+
+  const internal = navigator as Navigator & { _onPopState(): void; _onDismissed(id: number): void };
+
+  useEffect(() => {
+    NavigationMiddleware.navigatorKey.current = navigator;
+    window.addEventListener('popstate', internal._onPopState);
+    // An address given at start opens its screen over the shell; going back returns to the shell.
+    const path = hashPath();
+    if (path) {
+      window.history.replaceState(null, '', window.location.pathname + window.location.search);
+      void navigator.pushPath(path);
+    }
+    return () => {
+      window.removeEventListener('popstate', internal._onPopState);
+      if (NavigationMiddleware.navigatorKey.current === navigator) NavigationMiddleware.navigatorKey.current = null;
+    };
+  }, [navigator, internal]);
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {children}
+      {entries.map((entry) => (
+        <IonModal
+          key={entry.id}
+          isOpen={entry.open}
+          className={entry.kind === 'sheet' ? 'app-sheet' : 'app-fullscreen'}
+          aria-label={entry.label}
+          {...(entry.kind === 'sheet' ? { breakpoints: [0, 1], initialBreakpoint: 1 } : {})}
+          onDidDismiss={() => internal._onDismissed(entry.id)}
+        >
+          {entry.screen}
+        </IonModal>
+      ))}
+    </NavigatorContext.Provider>
+  );
+}

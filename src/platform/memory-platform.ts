@@ -1,0 +1,27 @@
+import type { OsName } from './app-info';
+import { MemoryAppInfo } from './memory-app-info';
+import { MemoryDocumentsStore } from './memory-documents-store';
+import { MemoryLifecycle } from './memory-lifecycle';
+import { MemoryPreferences } from './memory-preferences';
+import { MemorySecureStorage } from './memory-secure-storage';
+import type { Platform } from './platform';
+
+export interface MemoryPlatform extends Platform {
+  readonly documents: MemoryDocumentsStore;
+  readonly secureStorage: MemorySecureStorage;
+  readonly preferences: MemoryPreferences;
+  readonly appInfo: MemoryAppInfo;
+  readonly lifecycle: MemoryLifecycle;
+}
+
+/** A platform held entirely in memory, for tests. */
+export function memoryPlatform(os: OsName = 'web'): MemoryPlatform {
+  return {
+    os,
+    documents: new MemoryDocumentsStore(),
+    secureStorage: new MemorySecureStorage(),
+    preferences: new MemoryPreferences(),
+    appInfo: new MemoryAppInfo(),
+    lifecycle: new MemoryLifecycle(),
+  };
+}

@@ -1,0 +1,55 @@
+import { Capacitor } from '@capacitor/core';
+import type { AppInfo, OsName } from './app-info';
+import { CapacitorAppInfo } from './capacitor-app-info';
+import { CapacitorDocumentsStore } from './capacitor-documents-store';
+import { CapacitorLifecycle } from './capacitor-lifecycle';
+import { CapacitorPreferences } from './capacitor-preferences';
+import type { DocumentsStore } from './documents-store';
+import type { Lifecycle } from './lifecycle';
+import { NativeSecureStorage } from './native-secure-storage';
+import { PageLifecycle } from './page-lifecycle';
+import type { Preferences } from './preferences';
+import type { SecureStorage } from './secure-storage';
+import { WebSecureStorage } from './web-secure-storage';
+
+/** Everything the app needs from the phone or the browser. */
+export interface Platform {
+  readonly os: OsName;
+  readonly documents: DocumentsStore;
+  readonly secureStorage: SecureStorage;
+  readonly preferences: Preferences;
+  readonly appInfo: AppInfo;
+  readonly lifecycle: Lifecycle;
+}
+
+function osName(): OsName {
+  const name = Capacitor.getPlatform();
+  return name === 'android' || name === 'ios' ? name : 'web';
+}
+
+/** The platform the app runs on. */
+export function devicePlatform(): Platform {
+  const os = osName();
+  const native = os !== 'web';
+  return {
+    os,
+    documents: new CapacitorDocumentsStore(),
+    secureStorage: native ? new NativeSecureStorage() : new WebSecureStorage(),
+    preferences: new CapacitorPreferences(),
+    appInfo: new CapacitorAppInfo(os),
+    lifecycle: native ? new CapacitorLifecycle() : new PageLifecycle(),
+  };
+}
+
+let current: Platform | undefined;
+
+/** The platform in use: the device's, unless a test put another one in place. */
+export function platform(): Platform {
+  current ??= devicePlatform();
+  return current;
+}
+
+/** Replaces the platform in use; tests hand in an in-memory one. */
+export function usePlatform(replacement: Platform): void {
+  current = replacement;
+}

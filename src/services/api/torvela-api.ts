@@ -1,0 +1,349 @@
+import type { Association } from '../../models/association';
+import { Competition } from '../../models/competition';
+import { Fixture } from '../../models/fixture';
+import {
+  type JsonMap,
+  asJsonMap,
+  isJsonMap,
+  isPresent,
+  readArray,
+  readIdText,
+  readInt,
+  readJsonMap,
+  scalarText,
+} from '../../models/json-reader';
+import { createModus } from '../../models/modus/create-modus';
+import { ScoreSheet } from '../../models/score-sheet';
+import { Standing } from '../../models/standing';
+import { Team } from '../../models/team';
+import { UserTeam } from '../../models/user-team';
+import { Venue } from '../../models/venue';
+import { Log } from '../../utils/log';
+import { FixtureDetails } from './fixture-details';
+import { HttpClient } from './http-client';
+import { ID } from './id';
+import { Failure, Response } from './response';
+import { TokenExpiredException } from './token-expired-exception';
+
+/** Turns the answer data of one operation into its result; `origin` is that of the request's address. */
+export type Decoder<T> = (data: unknown, origin: string) => T;
+
+type Method = 'GET' | 'POST';
+
+const prefix = '/index.php?format=json&option=com_sportsmanager&view=sportsmanager&';
+
+/** The text form in which the service's ids are compared and joined into composite ids. */
+function text(value: unknown): string {
+  return scalarText(value) ?? String(value);
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function objects(values: unknown[], what: string): JsonMap[] {
+  return values.map((value, index) => asJsonMap(value, `${what}[${index}]`));
+}
+
+function prefixTeam(associationId: string, team: Team): Team {
+  return team.copyWith({ id: `${associationId}-${team.id}` });
+}
+
+/** Fixture and both teams get the association's prefix; the competition keeps the service's bare id. */
+function prefixFixture(associationId: string, fixture: Fixture): Fixture {
+  return fixture.copyWith({
+    id: `${associationId}-${fixture.id}`,
+    homeTeam: prefixTeam(associationId, fixture.homeTeam),
+    awayTeam: prefixTeam(associationId, fixture.awayTeam),
+  });
+}
+
+function decodeFixtures(associationId: string, values: unknown[], origin: string, what: string): Fixture[] {
+  return objects(values, what).map((row) => prefixFixture(associationId, Fixture.fromJson(row, origin)));
+}
+
+/** The one client of the league services of all associations. Failures are answered, never thrown. */
+export class TorvelaApi {
+  private static current: TorvelaApi | undefined;
+
+  /** Base address by association id, in the order of the start-up list. */
+  readonly endpoints: ReadonlyMap<string, string>;
+  readonly client: HttpClient;
+
+  private constructor(endpoints: ReadonlyMap<string, string>, client: HttpClient) {
+    this.endpoints = endpoints;
+    this.client = client;
+  }
+
+  static async initalizeWith(associations: readonly Association[], client?: HttpClient): Promise<void> {
+    TorvelaApi.initialize(new Map(associations.map((association) => [association.id, association.url])), client);
+  }
+
+  /** A second call replaces the first instance. */
+  static initialize(endpoints: ReadonlyMap<string, string>, client = new HttpClient()): void {
+    TorvelaApi.current = new TorvelaApi(new Map(endpoints), client);
+  }
+
+  static get instance(): TorvelaApi {
+    if (TorvelaApi.current === undefined) throw new Error('torvelaapi not inistialized. call TorvelaApi.init first');
+    return TorvelaApi.current;
+  }
+
+  _uri(associationId: string, path: string): URL {
+    const base = this.endpoints.get(associationId);
+    if (base === undefined) throw new Error(`no endpoint found for \`${associationId}\``);
+    let address = base + path;
+    if (associationId === 'rumsk') address += `${address.includes('?') ? '&' : '?'}spielort_heim=1`;
+    return new URL(address);
+  }
+
+  _headers(token?: string): Record<string, string> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token !== undefined) headers.Secret = token;
+    return headers;
+  }
+
+  _get<T>(associationId: string, path: string, decoder: Decoder<T>): Promise<Response<T>> {
+    return this.request('GET', associationId, path, decoder);
+  }
+
+  _post<T>(
+    associationId: string,
+    path: string,
+    body: Record<string, unknown>,
+    decoder: Decoder<T>,
+    token?: string,
+  ): Promise<Response<T>> {
+    return this.request('POST', associationId, path, decoder, body, token);
+  }
+
+  private async request<T>(
+    method: Method,
+    associationId: string,
+    path: string,
+    decoder: Decoder<T>,
+    body?: Record<string, unknown>,
+    token?: string,
+  ): Promise<Response<T>> {
+    try {
+      const url = this._uri(associationId, path);
+      const answer = await this.client.send(
+        method,
+        url,
+        this._headers(token),
+        body === undefined ? undefined : JSON.stringify(body),
+      );
+      Log.debug(`${method === 'GET' ? 'GET:' : 'POST'} ${answer.status} ${url.href}`);
+      const data = this._data(method, url, answer.status, answer.body);
+      return Response.data(decoder(data, url.origin));
+    } catch (error) {
+      if (error instanceof TokenExpiredException) return Response.failure(new Failure('Token expired', 401));
+      const message = messageOf(error);
+      Log.error(message);
+      return Response.failure(new Failure(message));
+    }
+  }
+
+  /** Unwraps the service's answer envelope. */
+  _data(method: Method, url: URL, status: number, body: Uint8Array): unknown {
+    if (status !== 200) throw new Error(`[${method}] ${status}\n${url.href}`);
+    const document: unknown = JSON.parse(new TextDecoder('utf-8').decode(body).trim());
+    if (!isJsonMap(document)) return document;
+    const error = document.error;
+    if (error === undefined || error === null) return document.data ?? null;
+    if (typeof error === 'string' && error.includes('401 Unauthorized')) throw new TokenExpiredException();
+    throw new Error(text(error));
+  }
+
+  async login(team: Team, username?: string | null, password?: string | null): Promise<Response<UserTeam>> {
+    const id = ID.parse(team.id);
+    if (id.isNotValid) return Response.failure(new Failure(`could not parse id: ${team.id}`));
+    let token: string | undefined;
+    if (username != null && password != null) {
+      const response = await this._post(
+        id.prefix,
+        `${prefix}content=login`,
+        { username, password },
+        (data) => {
+          const answer = asJsonMap(data, 'login');
+          // Accepted without a token would leave a user team that can never upload.
+          if (!isPresent(answer, 'token')) throw new Error('login failed: no token');
+          if (typeof answer.token !== 'string') throw new Error('"token" has the wrong type: expected text');
+          return answer.token;
+        },
+      );
+      if (response.failure) return Response.failure(new Failure(response.failure.message));
+      token = response.data;
+    }
+    return Response.data(new UserTeam({ team, refreshToken: token, accessForTeams: [] }));
+  }
+
+  async refreshToken(userTeam: UserTeam): Promise<Response<UserTeam>> {
+    const id = ID.parse(userTeam.team.id);
+    if (id.isNotValid) return Response.failure(new Failure(`could not parse id: ${userTeam.team.id}`));
+    return this._post(id.prefix, `${prefix}content=login_refresh`, { access_key: userTeam.refreshToken }, (data) => {
+      const answer = asJsonMap(data, 'login_refresh');
+      if (typeof answer.token !== 'string') throw new Error('"token" is missing or not text');
+      const access = readArray(answer, 'access_for_teams').map((team) => `${id.prefix}-${text(team)}`);
+      return userTeam.copyWith({ accessForTeams: access, token: answer.token });
+    });
+  }
+
+  getCompetitionList(associationId: string): Promise<Response<Competition[]>> {
+    return this._get(associationId, `${prefix}content=mannschaftswettbewerbe`, (data, origin) =>
+      objects(asArray(data, 'competitions'), 'competitions').map((entry) => {
+        const competition = Competition.fromJson(readJsonMap(entry, 'veranstaltung'), origin);
+        return competition.copyWith({ id: `${associationId}-${competition.id}` });
+      }),
+    );
+  }
+
+  async getTeams(competitionId: string): Promise<Response<Team[]>> {
+    const id = ID.parse(competitionId);
+    if (id.isNotValid) return Response.failure(new Failure(`could not parse id: ${competitionId}`));
+    const [serviceId] = id.values;
+    const response = await this._get(id.prefix, `${prefix}content=teams`, (data, origin) =>
+      objects(asArray(data, 'teams'), 'teams').flatMap((entry) => {
+        const competition = isJsonMap(entry.veranstaltung) ? entry.veranstaltung : {};
+        if (text(competition.veranstaltung_id) !== serviceId) return [];
+        return objects(readArray(entry, 'teams'), 'teams').map((team) =>
+          prefixTeam(id.prefix, Team.fromJson(team, { origin })),
+        );
+      }),
+    );
+    if (response.failure || response.data.length > 0) return response;
+    // Competitions without a team list still have a table that names their teams.
+    const standing = await this.getStanding(competitionId);
+    if (standing.failure) return Response.data([]);
+    return Response.data(standing.data.map((item) => prefixTeam(id.prefix, item.team)));
+  }
+
+  async getStanding(competitionId: string): Promise<Response<Standing>> {
+    const id = ID.parse(competitionId);
+    if (id.isNotValid) return Response.failure(new Failure(`could not parse id: ${competitionId}`));
+    return this._get(
+      id.prefix,
+      `${prefix}content=mannschaftswettbewerbe&task=veranstaltung&veranstaltungid=${id.values[0]}`,
+      (data, origin) => Standing.fromJson(asJsonMap(data, 'standing'), origin),
+    );
+  }
+
+  async getTeamFixtureList(teamId: string): Promise<Response<Fixture[]>> {
+    const id = ID.parse(teamId);
+    if (id.isNotValid) return Response.failure(new Failure(`could not parse id: ${teamId}`));
+    return this._get(id.prefix, `${prefix}content=teams&task=team_details&id=${id.values[0]}`, (data, origin) =>
+      decodeFixtures(id.prefix, readArray(asJsonMap(data, 'team'), 'begegnungen'), origin, 'begegnungen'),
+    );
+  }
+
+  /** Asks all associations at once; one that fails contributes no fixtures and a warning. */
+  async getCurrentFixtureList(associationIds: readonly string[]): Promise<Response<Fixture[]>> {
+    const ids = associationIds.length > 0 ? associationIds : [...this.endpoints.keys()];
+    const responses = await Promise.all(
+      ids.map((associationId) =>
+        this._get(associationId, `${prefix}content=aktuelle_begegnungen`, (data, origin) =>
+          Object.entries(asJsonMap(data, 'aktuelle_begegnungen')).flatMap(([key, rows]) =>
+            decodeFixtures(associationId, asArray(rows, key), origin, key),
+          ),
+        ),
+      ),
+    );
+    const fixtures: Fixture[] = [];
+    for (const response of responses) {
+      if (response.failure) Log.warn(response.failure.message);
+      else fixtures.push(...response.data);
+    }
+    return Response.data(fixtures);
+  }
+
+  async getMatch(fixtureId: string): Promise<Response<FixtureDetails>> {
+    const id = ID.parse(fixtureId);
+    if (id.isNotValid) return Response.failure(new Failure(`could not parse id \`${fixtureId}\``));
+    return this._get(
+      id.prefix,
+      `${prefix}content=aktuelle_begegnungen&task=begegnung_spielplan&id=${id.values[0]}`,
+      (data, origin) => this._parseMatch(data, origin, id),
+    );
+  }
+
+  /** Posts the whole sheet; the answer is the match as the service now holds it. */
+  async updateScoreSheet(
+    scoreSheet: ScoreSheet,
+    confirm: boolean,
+    live: boolean,
+    token?: string,
+  ): Promise<Response<FixtureDetails>> {
+    if (!token) return Response.failure(new Failure('Secret missing'));
+    const id = ID.parse(scoreSheet.id, 3);
+    if (id.isNotValid) return Response.failure(new Failure(`could not parse id ${scoreSheet.id}`));
+    const [competitionId, encounterId] = id.values;
+    const body: Record<string, unknown> = { bestaetigen: '1' };
+    if (live) body.live = 'Live-Zwischenergebnis';
+    else if (confirm) body.ergebnis_bestaetigen = '1';
+    Object.assign(body, scoreSheet.toJson());
+    return this._post(
+      id.prefix,
+      `${prefix}content=aktuelle_begegnungen&task=admin_begegnung_spielplan_save&veranstaltungid=${competitionId}&id=${encounterId}`,
+      body,
+      (data, origin) => this._parseMatch(data, origin, id),
+      token,
+    );
+  }
+
+  /**
+   * Reads a live update from the push socket: {"origin": an address of the association's site, "data": a
+   * match payload}. Whatever arrives there is outside input, so a malformed message is answered as a failure.
+   */
+  parseFromSocket(message: unknown): Response<FixtureDetails> {
+    try {
+      const json = asJsonMap(message, 'message');
+      const origin = new URL(text(json.origin)).origin;
+      const associationId = [...this.endpoints].find(([, base]) => new URL(base).origin === origin)?.[0];
+      if (associationId === undefined) return Response.failure(new Failure('unkown domain'));
+      return Response.data(this._parseMatch(json.data, origin, ID.parse(associationId, 1)));
+    } catch (error) {
+      const message = messageOf(error);
+      Log.error(message);
+      return Response.failure(new Failure(message));
+    }
+  }
+
+  /** Decodes a match payload; `id.prefix` names the association. */
+  _parseMatch(data: unknown, origin: string, id: ID): FixtureDetails {
+    const payload = asJsonMap(data, 'match');
+    const association = id.prefix;
+    const modus = createModus(payload, association);
+
+    const fixture = prefixFixture(association, Fixture.fromJson(payload, origin));
+
+    let scoreSheet = ScoreSheet.fromJson(payload, modus, origin);
+    if (scoreSheet.actionByTeamId !== undefined) {
+      scoreSheet = scoreSheet.copyWith({ actionByTeamId: `${association}-${scoreSheet.actionByTeamId}` });
+    }
+    scoreSheet = scoreSheet.copyWith({ id: `${association}-${scoreSheet.id}` });
+
+    const venue = isPresent(payload, 'spielort') ? Venue.fromJson(payload.spielort, origin) : undefined;
+
+    const competition = isJsonMap(payload.veranstaltung) ? payload.veranstaltung : {};
+    const standing = competition.tabellenwertung === '0' ? undefined : Standing.fromJson(payload, origin);
+
+    let head2head: Fixture | undefined;
+    const firstLeg = isJsonMap(payload.hinspiel) ? payload.hinspiel : undefined;
+    if (firstLeg && isPresent(firstLeg, 'heim_spielpunkte') && isPresent(firstLeg, 'gast_spielpunkte')) {
+      head2head = fixture.copyWith({
+        id: `${association}-${readIdText(firstLeg, 'begegnung_id')}`,
+        homeTeam: fixture.awayTeam,
+        awayTeam: fixture.homeTeam,
+        homeTeamPoints: readInt(firstLeg, 'heim_spielpunkte'),
+        awayTeamPoints: readInt(firstLeg, 'gast_spielpunkte'),
+      });
+    }
+
+    return new FixtureDetails({ fixture, scoreSheet, venue, standing, head2head });
+  }
+}
+
+function asArray(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new Error(`"${what}" has the wrong type: expected an array`);
+  return value;
+}

@@ -1,0 +1,6 @@
+import type { Appointment } from './appointment';
+
+/** A source of appointments. */
+export interface AppointmentRepository {
+  getAppointmentsByYear(year: number): Promise<Appointment[]>;
+}

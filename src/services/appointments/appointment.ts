@@ -1,0 +1,69 @@
+import { type JsonMap, asJsonMap, readOptionalText, readText } from '../../models/json-reader';
+import { parseIsoDateTime } from './parse-iso-date-time';
+
+/** Addresses from the service are opened on the device, so only web addresses are kept. */
+function webAddress(address: string): string {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:' ? address : '';
+  } catch {
+    return '';
+  }
+}
+
+export interface AppointmentFields {
+  readonly associationId: string;
+  readonly confirmed: boolean;
+  readonly bezeichnung: string;
+  readonly ersterTag: Date;
+  readonly ort: string;
+  readonly zusaetze: string;
+  readonly email: string;
+  readonly url: string;
+}
+
+/** A dated event (tournament, meeting) that an association publishes. */
+export class Appointment {
+  /** The association whose site delivered it. */
+  readonly associationId: string;
+  readonly confirmed: boolean;
+  /** Title. */
+  readonly bezeichnung: string;
+  /** First day. */
+  readonly ersterTag: Date;
+  /** Place. */
+  readonly ort: string;
+  /** Remarks; empty when there are none. */
+  readonly zusaetze: string;
+  /** Contact address; may be empty. */
+  readonly email: string;
+  /** Web page; empty when there is none or it is not a web address. */
+  readonly url: string;
+
+  constructor(fields: AppointmentFields) {
+    this.associationId = fields.associationId;
+    this.confirmed = fields.confirmed;
+    this.bezeichnung = fields.bezeichnung;
+    this.ersterTag = fields.ersterTag;
+    this.ort = fields.ort;
+    this.zusaetze = fields.zusaetze;
+    this.email = fields.email;
+    this.url = fields.url;
+  }
+
+  static fromJson(value: unknown, associationId: string): Appointment {
+    const json: JsonMap = asJsonMap(value, 'appointment');
+    // The last day is not kept, but an appointment without one is malformed.
+    parseIsoDateTime(readText(json, 'letzter_tag'));
+    return new Appointment({
+      associationId,
+      confirmed: json.bestaetigt === '1',
+      bezeichnung: readText(json, 'bezeichnung'),
+      ersterTag: parseIsoDateTime(readText(json, 'erster_tag')),
+      ort: readText(json, 'ort'),
+      zusaetze: readOptionalText(json, 'zusaetze') ?? '',
+      email: readText(json, 'email'),
+      url: webAddress(readText(json, 'url')),
+    });
+  }
+}

@@ -1,0 +1,435 @@
+import type { Association } from '../models/association';
+import type { Competition } from '../models/competition';
+import type { Day } from '../models/day';
+import type { Fixture } from '../models/fixture';
+import type { Modus } from '../models/modus/modus';
+import type { Player } from '../models/player';
+import type { Result } from '../models/result';
+import type { ScoreSheet } from '../models/score-sheet';
+import type { Standing } from '../models/standing';
+import type { Team } from '../models/team';
+import type { UserTeam } from '../models/user-team';
+import type { Venue } from '../models/venue';
+import type { ScoreSheetAction } from './edit-score-sheet/state';
+
+// Every action is a frozen plain object whose `type` names it; handlers switch on `type`.
+// Absent optional values are `null`.
+
+// ---- User teams and notifications
+
+export interface AddUserTeam {
+  readonly type: 'AddUserTeam';
+  readonly userTeam: UserTeam;
+}
+export const AddUserTeam = (userTeam: UserTeam): AddUserTeam => Object.freeze({ type: 'AddUserTeam', userTeam });
+
+export interface DeleteUserTeam {
+  readonly type: 'DeleteUserTeam';
+  readonly userTeam: UserTeam;
+}
+export const DeleteUserTeam = (userTeam: UserTeam): DeleteUserTeam =>
+  Object.freeze({ type: 'DeleteUserTeam', userTeam });
+
+export interface SetCurrentUserTeam {
+  readonly type: 'SetCurrentUserTeam';
+  readonly userTeam: UserTeam;
+}
+export const SetCurrentUserTeam = (userTeam: UserTeam): SetCurrentUserTeam =>
+  Object.freeze({ type: 'SetCurrentUserTeam', userTeam });
+
+export interface GetUserTeamRequest {
+  readonly type: 'GetUserTeamRequest';
+}
+export const GetUserTeamRequest = (): GetUserTeamRequest => Object.freeze({ type: 'GetUserTeamRequest' });
+
+export interface GetUserTeamSuccess {
+  readonly type: 'GetUserTeamSuccess';
+  /** Ids of the team's confirmed fixtures. */
+  readonly finished: readonly string[];
+  /** Ids of all its other fixtures. */
+  readonly next: readonly string[];
+}
+export const GetUserTeamSuccess = (finished: readonly string[], next: readonly string[]): GetUserTeamSuccess =>
+  Object.freeze({ type: 'GetUserTeamSuccess', finished, next });
+
+export interface SubscribeUuid {
+  readonly type: 'SubscribeUuid';
+  readonly tag: string;
+}
+export const SubscribeUuid = (tag: string): SubscribeUuid => Object.freeze({ type: 'SubscribeUuid', tag });
+
+export interface UnsubscribeUuid {
+  readonly type: 'UnsubscribeUuid';
+  readonly tag: string;
+}
+export const UnsubscribeUuid = (tag: string): UnsubscribeUuid => Object.freeze({ type: 'UnsubscribeUuid', tag });
+
+// ---- Login
+
+export interface LoginPrepaire {
+  readonly type: 'LoginPrepaire';
+  readonly userTeam: UserTeam | null;
+}
+export const LoginPrepaire = (userTeam: UserTeam | null = null): LoginPrepaire =>
+  Object.freeze({ type: 'LoginPrepaire', userTeam });
+
+export interface SetAssociation {
+  readonly type: 'SetAssociation';
+  readonly association: Association;
+}
+export const SetAssociation = (association: Association): SetAssociation =>
+  Object.freeze({ type: 'SetAssociation', association });
+
+export interface SetCompetition {
+  readonly type: 'SetCompetition';
+  readonly competition: Competition;
+}
+export const SetCompetition = (competition: Competition): SetCompetition =>
+  Object.freeze({ type: 'SetCompetition', competition });
+
+export interface SetTeam {
+  readonly type: 'SetTeam';
+  readonly team: Team;
+}
+export const SetTeam = (team: Team): SetTeam => Object.freeze({ type: 'SetTeam', team });
+
+export interface SetTeamList {
+  readonly type: 'SetTeamList';
+  readonly competitionId: string;
+  readonly teams: readonly Team[];
+}
+export const SetTeamList = (competitionId: string, teams: readonly Team[]): SetTeamList =>
+  Object.freeze({ type: 'SetTeamList', competitionId, teams });
+
+export interface LoginRequest {
+  readonly type: 'LoginRequest';
+  readonly team: Team;
+  readonly username: string | null;
+  readonly password: string | null;
+}
+export const LoginRequest = (
+  team: Team,
+  username: string | null = null,
+  password: string | null = null,
+): LoginRequest => Object.freeze({ type: 'LoginRequest', team, username, password });
+
+export interface LoginSuccess {
+  readonly type: 'LoginSuccess';
+}
+export const LoginSuccess = (): LoginSuccess => Object.freeze({ type: 'LoginSuccess' });
+
+export interface LoginError {
+  readonly type: 'LoginError';
+  readonly message: string;
+}
+export const LoginError = (message: string): LoginError => Object.freeze({ type: 'LoginError', message });
+
+// ---- Match details and score sheets
+
+export interface ScoreSheetRequest {
+  readonly type: 'ScoreSheetRequest';
+  readonly fixtureId: string;
+}
+export const ScoreSheetRequest = (fixtureId: string): ScoreSheetRequest =>
+  Object.freeze({ type: 'ScoreSheetRequest', fixtureId });
+
+export interface ScoreSheetSuccess {
+  readonly type: 'ScoreSheetSuccess';
+  readonly fixtureId: string;
+  readonly scoreSheet: ScoreSheet;
+}
+export const ScoreSheetSuccess = (fixtureId: string, scoreSheet: ScoreSheet): ScoreSheetSuccess =>
+  Object.freeze({ type: 'ScoreSheetSuccess', fixtureId, scoreSheet });
+
+export interface AddVenue {
+  readonly type: 'AddVenue';
+  readonly venue: Venue;
+}
+export const AddVenue = (venue: Venue): AddVenue => Object.freeze({ type: 'AddVenue', venue });
+
+export interface SetStanding {
+  readonly type: 'SetStanding';
+  readonly fixtureId: string;
+  readonly standing: Standing;
+}
+export const SetStanding = (fixtureId: string, standing: Standing): SetStanding =>
+  Object.freeze({ type: 'SetStanding', fixtureId, standing });
+
+export interface SetHead2Head {
+  readonly type: 'SetHead2Head';
+  readonly fixtureId: string;
+  readonly fixture: Fixture;
+}
+export const SetHead2Head = (fixtureId: string, fixture: Fixture): SetHead2Head =>
+  Object.freeze({ type: 'SetHead2Head', fixtureId, fixture });
+
+export interface EditScoreSheet {
+  readonly type: 'EditScoreSheet';
+  readonly fixtureId: string;
+}
+export const EditScoreSheet = (fixtureId: string): EditScoreSheet =>
+  Object.freeze({ type: 'EditScoreSheet', fixtureId });
+
+export interface SetScoreSheetModus {
+  readonly type: 'SetScoreSheetModus';
+  readonly fixtureId: string;
+  readonly modus: Modus;
+}
+export const SetScoreSheetModus = (fixtureId: string, modus: Modus): SetScoreSheetModus =>
+  Object.freeze({ type: 'SetScoreSheetModus', fixtureId, modus });
+
+export interface SetResult {
+  readonly type: 'SetResult';
+  readonly fixtureId: string;
+  readonly compositionKey: string;
+  /** Position of the result within the game's results. */
+  readonly index: number;
+  readonly result: Result;
+}
+export const SetResult = (fixtureId: string, compositionKey: string, index: number, result: Result): SetResult =>
+  Object.freeze({ type: 'SetResult', fixtureId, compositionKey, index, result });
+
+export interface SetSinglesPlayerHome {
+  readonly type: 'SetSinglesPlayerHome';
+  readonly fixtureId: string;
+  readonly compositionKey: string;
+  readonly player: Player;
+}
+export const SetSinglesPlayerHome = (
+  fixtureId: string,
+  compositionKey: string,
+  player: Player,
+): SetSinglesPlayerHome => Object.freeze({ type: 'SetSinglesPlayerHome', fixtureId, compositionKey, player });
+
+export interface SetSinglesPlayerAway {
+  readonly type: 'SetSinglesPlayerAway';
+  readonly fixtureId: string;
+  readonly compositionKey: string;
+  readonly player: Player;
+}
+export const SetSinglesPlayerAway = (
+  fixtureId: string,
+  compositionKey: string,
+  player: Player,
+): SetSinglesPlayerAway => Object.freeze({ type: 'SetSinglesPlayerAway', fixtureId, compositionKey, player });
+
+export interface SetDoublesPlayerHome {
+  readonly type: 'SetDoublesPlayerHome';
+  readonly fixtureId: string;
+  readonly compositionKey: string;
+  readonly player1: Player;
+  readonly player2: Player;
+}
+export const SetDoublesPlayerHome = (
+  fixtureId: string,
+  compositionKey: string,
+  player1: Player,
+  player2: Player,
+): SetDoublesPlayerHome =>
+  Object.freeze({ type: 'SetDoublesPlayerHome', fixtureId, compositionKey, player1, player2 });
+
+export interface SetDoublesPlayerAway {
+  readonly type: 'SetDoublesPlayerAway';
+  readonly fixtureId: string;
+  readonly compositionKey: string;
+  readonly player1: Player;
+  readonly player2: Player;
+}
+export const SetDoublesPlayerAway = (
+  fixtureId: string,
+  compositionKey: string,
+  player1: Player,
+  player2: Player,
+): SetDoublesPlayerAway =>
+  Object.freeze({ type: 'SetDoublesPlayerAway', fixtureId, compositionKey, player1, player2 });
+
+export interface UpdateScoreSheet {
+  readonly type: 'UpdateScoreSheet';
+  readonly fixtureId: string;
+}
+export const UpdateScoreSheet = (fixtureId: string): UpdateScoreSheet =>
+  Object.freeze({ type: 'UpdateScoreSheet', fixtureId });
+
+export interface SuggestScoreSheet {
+  readonly type: 'SuggestScoreSheet';
+  readonly fixtureId: string;
+}
+export const SuggestScoreSheet = (fixtureId: string): SuggestScoreSheet =>
+  Object.freeze({ type: 'SuggestScoreSheet', fixtureId });
+
+export interface ConfirmScoreSheet {
+  readonly type: 'ConfirmScoreSheet';
+  readonly fixtureId: string;
+}
+export const ConfirmScoreSheet = (fixtureId: string): ConfirmScoreSheet =>
+  Object.freeze({ type: 'ConfirmScoreSheet', fixtureId });
+
+export interface StartSyncing {
+  readonly type: 'StartSyncing';
+  readonly fixtureId: string;
+}
+export const StartSyncing = (fixtureId: string): StartSyncing => Object.freeze({ type: 'StartSyncing', fixtureId });
+
+export interface EndSyncing {
+  readonly type: 'EndSyncing';
+}
+export const EndSyncing = (): EndSyncing => Object.freeze({ type: 'EndSyncing' });
+
+export interface SetScoreSheetAction {
+  readonly type: 'SetScoreSheetAction';
+  readonly action: ScoreSheetAction | null;
+  readonly index: number | null;
+}
+export const SetScoreSheetAction = (
+  action: ScoreSheetAction | null = null,
+  index: number | null = null,
+): SetScoreSheetAction => Object.freeze({ type: 'SetScoreSheetAction', action, index });
+
+export interface SelectPlayer {
+  readonly type: 'SelectPlayer';
+  readonly player: Player;
+}
+export const SelectPlayer = (player: Player): SelectPlayer => Object.freeze({ type: 'SelectPlayer', player });
+
+export interface SetAutoCompleteResult {
+  readonly type: 'SetAutoCompleteResult';
+  readonly autoCompleteResult: boolean;
+}
+export const SetAutoCompleteResult = (autoCompleteResult: boolean): SetAutoCompleteResult =>
+  Object.freeze({ type: 'SetAutoCompleteResult', autoCompleteResult });
+
+// ---- Calendar, competitions, associations and fixtures
+
+export interface QueryCalendarFixturesAction {
+  readonly type: 'QueryCalendarFixturesAction';
+}
+export const QueryCalendarFixturesAction = (): QueryCalendarFixturesAction =>
+  Object.freeze({ type: 'QueryCalendarFixturesAction' });
+
+export interface SetCalendarTabsAction {
+  readonly type: 'SetCalendarTabsAction';
+  /** Fixture ids per calendar day; the `null` key holds the live fixtures. */
+  readonly tabs: ReadonlyMap<Day | null, readonly string[]>;
+}
+export const SetCalendarTabsAction = (tabs: ReadonlyMap<Day | null, readonly string[]>): SetCalendarTabsAction =>
+  Object.freeze({ type: 'SetCalendarTabsAction', tabs });
+
+export interface SetSelectAssociation {
+  readonly type: 'SetSelectAssociation';
+  readonly associationId: string;
+}
+export const SetSelectAssociation = (associationId: string): SetSelectAssociation =>
+  Object.freeze({ type: 'SetSelectAssociation', associationId });
+
+export interface CompetitionListRequest {
+  readonly type: 'CompetitionListRequest';
+  readonly associationId: string;
+}
+export const CompetitionListRequest = (associationId: string): CompetitionListRequest =>
+  Object.freeze({ type: 'CompetitionListRequest', associationId });
+
+export interface PutCompetitionList {
+  readonly type: 'PutCompetitionList';
+  /** Competitions by association id. */
+  readonly competitions: ReadonlyMap<string, readonly Competition[]>;
+}
+export const PutCompetitionList = (competitions: ReadonlyMap<string, readonly Competition[]>): PutCompetitionList =>
+  Object.freeze({ type: 'PutCompetitionList', competitions });
+
+export interface CompetitionStandingRequest {
+  readonly type: 'CompetitionStandingRequest';
+  readonly competition: Competition;
+}
+export const CompetitionStandingRequest = (competition: Competition): CompetitionStandingRequest =>
+  Object.freeze({ type: 'CompetitionStandingRequest', competition });
+
+export interface PutCompetitionStanding {
+  readonly type: 'PutCompetitionStanding';
+  /** Standings by competition id. */
+  readonly standings: ReadonlyMap<string, Standing>;
+}
+export const PutCompetitionStanding = (standings: ReadonlyMap<string, Standing>): PutCompetitionStanding =>
+  Object.freeze({ type: 'PutCompetitionStanding', standings });
+
+export interface SetAssociationEnabledAction {
+  readonly type: 'SetAssociationEnabledAction';
+  readonly associationId: string;
+  readonly enabled: boolean;
+}
+export const SetAssociationEnabledAction = (associationId: string, enabled: boolean): SetAssociationEnabledAction =>
+  Object.freeze({ type: 'SetAssociationEnabledAction', associationId, enabled });
+
+export interface AddFixtureAction {
+  readonly type: 'AddFixtureAction';
+  readonly fixture: Fixture;
+}
+export const AddFixtureAction = (fixture: Fixture): AddFixtureAction =>
+  Object.freeze({ type: 'AddFixtureAction', fixture });
+
+export interface AddFixtureListAction {
+  readonly type: 'AddFixtureListAction';
+  readonly fixtures: readonly Fixture[];
+}
+export const AddFixtureListAction = (fixtures: readonly Fixture[]): AddFixtureListAction =>
+  Object.freeze({ type: 'AddFixtureListAction', fixtures });
+
+// ---- App lifecycle, forwarded by the shell
+
+export type AppLifecycleValue = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
+
+export interface AppLifecycleState {
+  readonly type: 'AppLifecycleState';
+  readonly state: AppLifecycleValue;
+}
+export const AppLifecycleState = (state: AppLifecycleValue): AppLifecycleState =>
+  Object.freeze({ type: 'AppLifecycleState', state });
+
+export type Action =
+  | AddUserTeam
+  | DeleteUserTeam
+  | SetCurrentUserTeam
+  | GetUserTeamRequest
+  | GetUserTeamSuccess
+  | SubscribeUuid
+  | UnsubscribeUuid
+  | LoginPrepaire
+  | SetAssociation
+  | SetCompetition
+  | SetTeam
+  | SetTeamList
+  | LoginRequest
+  | LoginSuccess
+  | LoginError
+  | ScoreSheetRequest
+  | ScoreSheetSuccess
+  | AddVenue
+  | SetStanding
+  | SetHead2Head
+  | EditScoreSheet
+  | SetScoreSheetModus
+  | SetResult
+  | SetSinglesPlayerHome
+  | SetSinglesPlayerAway
+  | SetDoublesPlayerHome
+  | SetDoublesPlayerAway
+  | UpdateScoreSheet
+  | SuggestScoreSheet
+  | ConfirmScoreSheet
+  | StartSyncing
+  | EndSyncing
+  | SetScoreSheetAction
+  | SelectPlayer
+  | SetAutoCompleteResult
+  | QueryCalendarFixturesAction
+  | SetCalendarTabsAction
+  | SetSelectAssociation
+  | CompetitionListRequest
+  | PutCompetitionList
+  | CompetitionStandingRequest
+  | PutCompetitionStanding
+  | SetAssociationEnabledAction
+  | AddFixtureAction
+  | AddFixtureListAction
+  | AppLifecycleState;
+
+export type ActionType = Action['type'];

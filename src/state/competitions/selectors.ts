@@ -1,0 +1,14 @@
+import type { AppState } from '../app-state';
+import type { Competition } from '../../models/competition';
+import type { Standing } from '../../models/standing';
+
+type StateSource = { getState(): AppState };
+
+/** Null while the association's competitions have not been loaded. */
+export const selectCompetitonListByAssociationId = (
+  store: StateSource,
+  associationId: string,
+): readonly Competition[] | null => store.getState().competitions.competitions.get(associationId) ?? null;
+
+export const selectCompetitionStanding = (store: StateSource, competitionId: string): Standing | null =>
+  store.getState().competitions.standings.get(competitionId) ?? null;

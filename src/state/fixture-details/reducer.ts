@@ -1,0 +1,80 @@
+import type { Action } from '../actions';
+import { Doubles, Singles, type Composition } from '../../models/composition';
+import type { ScoreSheet } from '../../models/score-sheet';
+import type { FixtureDetailsState } from './state';
+
+function put<V>(map: ReadonlyMap<string, V>, key: string, value: V): ReadonlyMap<string, V> {
+  return new Map(map).set(key, value);
+}
+
+/**
+ * Stores the changed sheet of a fixture. An edit that arrives for a sheet or a game that is not there (the
+ * sheet may have been replaced by a newer one from the service meanwhile) leaves the state as it is.
+ */
+function editSheet(
+  state: FixtureDetailsState,
+  fixtureId: string,
+  edit: (sheet: ScoreSheet) => ScoreSheet | null,
+): FixtureDetailsState {
+  const sheet = state.scoreSheets.get(fixtureId);
+  const edited = sheet === undefined ? null : edit(sheet);
+  return edited === null ? state : state.copyWith({ scoreSheets: put(state.scoreSheets, fixtureId, edited) });
+}
+
+/** Replaces one game of the sheet by its edited copy, keeping its place among the games. */
+function editGame(
+  state: FixtureDetailsState,
+  fixtureId: string,
+  compositionKey: string,
+  edit: (game: Composition) => Composition | null,
+): FixtureDetailsState {
+  return editSheet(state, fixtureId, (sheet) => {
+    const game = sheet.getComposistion(compositionKey);
+    const edited = game == null ? null : edit(game);
+    return edited === null ? null : sheet.copyWith({ composition: edited });
+  });
+}
+
+export function fixtureDetailsReducer(state: FixtureDetailsState, action: Action): FixtureDetailsState {
+  switch (action.type) {
+    case 'StartSyncing':
+      return state.copyWith({ syncing: action.fixtureId });
+    case 'EndSyncing':
+      return state.copyWith({ syncing: '' });
+    case 'ScoreSheetSuccess':
+      return state.copyWith({ scoreSheets: put(state.scoreSheets, action.fixtureId, action.scoreSheet) });
+    case 'SetResult': {
+      const { index, result } = action;
+      return editGame(state, action.fixtureId, action.compositionKey, (game) =>
+        Number.isInteger(index) && index >= 0 && index < game.results.length ? game.setResult(index, result) : null,
+      );
+    }
+    case 'SetSinglesPlayerHome':
+      return editGame(state, action.fixtureId, action.compositionKey, (game) =>
+        game instanceof Singles ? game.copyWith({ playerHome: action.player }) : null,
+      );
+    case 'SetSinglesPlayerAway':
+      return editGame(state, action.fixtureId, action.compositionKey, (game) =>
+        game instanceof Singles ? game.copyWith({ playerAway: action.player }) : null,
+      );
+    case 'SetDoublesPlayerHome':
+      return editGame(state, action.fixtureId, action.compositionKey, (game) =>
+        game instanceof Doubles ? game.copyWith({ playerHome1: action.player1, playerHome2: action.player2 }) : null,
+      );
+    case 'SetDoublesPlayerAway':
+      return editGame(state, action.fixtureId, action.compositionKey, (game) =>
+        game instanceof Doubles ? game.copyWith({ playerAway1: action.player1, playerAway2: action.player2 }) : null,
+      );
+    case 'EditScoreSheet':
+      return editSheet(state, action.fixtureId, (sheet) => sheet.copyWith({ hasComposition: true }));
+    case 'SetScoreSheetModus':
+      return editSheet(state, action.fixtureId, (sheet) => sheet.copyWith({ modus: action.modus }));
+    case 'AddVenue':
+      return state.copyWith({ venues: put(state.venues, action.venue.id, action.venue) });
+    case 'SetStanding':
+      return state.copyWith({ standings: put(state.standings, action.fixtureId, action.standing) });
+    case 'SetHead2Head':
+      return state.copyWith({ head2head: put(state.head2head, action.fixtureId, action.fixture) });
+  }
+  return state;
+}

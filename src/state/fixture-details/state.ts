@@ -1,0 +1,41 @@
+import type { Fixture } from '../../models/fixture';
+import type { ScoreSheet } from '../../models/score-sheet';
+import type { Standing } from '../../models/standing';
+import type { Venue } from '../../models/venue';
+
+interface FixtureDetailsFields {
+  readonly scoreSheets: ReadonlyMap<string, ScoreSheet>;
+  readonly head2head: ReadonlyMap<string, Fixture>;
+  readonly venues: ReadonlyMap<string, Venue>;
+  readonly standings: ReadonlyMap<string, Standing>;
+  readonly syncing: string;
+}
+
+/** What came with the details of each match opened, by fixture id (venues by venue id). */
+export class FixtureDetailsState implements FixtureDetailsFields {
+  readonly scoreSheets: ReadonlyMap<string, ScoreSheet>;
+  readonly head2head: ReadonlyMap<string, Fixture>;
+  readonly venues: ReadonlyMap<string, Venue>;
+  readonly standings: ReadonlyMap<string, Standing>;
+  /** The fixture whose sheet is being uploaded; empty when none. */
+  readonly syncing: string;
+
+  constructor(fields: Partial<FixtureDetailsFields> = {}) {
+    this.scoreSheets = fields.scoreSheets ?? new Map();
+    this.head2head = fields.head2head ?? new Map();
+    this.venues = fields.venues ?? new Map();
+    this.standings = fields.standings ?? new Map();
+    this.syncing = fields.syncing ?? '';
+  }
+
+  /** Absent arguments keep the old value. */
+  copyWith(fields: Partial<FixtureDetailsFields>): FixtureDetailsState {
+    return new FixtureDetailsState({
+      scoreSheets: fields.scoreSheets ?? this.scoreSheets,
+      head2head: fields.head2head ?? this.head2head,
+      venues: fields.venues ?? this.venues,
+      standings: fields.standings ?? this.standings,
+      syncing: fields.syncing ?? this.syncing,
+    });
+  }
+}

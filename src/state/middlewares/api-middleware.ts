@@ -1,0 +1,306 @@
+import type { Middleware } from 'redux';
+import { Doubles, ShootOut, Singles } from '../../models/composition';
+import type { Association } from '../../models/association';
+import type { Competition } from '../../models/competition';
+import { Day } from '../../models/day';
+import { type Fixture, Status } from '../../models/fixture';
+import type { ScoreSheet } from '../../models/score-sheet';
+import type { UserTeam } from '../../models/user-team';
+import { TorvelaApi } from '../../services/api/torvela-api';
+import { Log } from '../../utils/log';
+import {
+  type Action,
+  type LoginRequest,
+  type PutCompetitionList,
+  AddFixtureAction,
+  AddFixtureListAction,
+  AddUserTeam,
+  AddVenue,
+  EndSyncing,
+  GetUserTeamSuccess,
+  LoginError,
+  LoginSuccess,
+  PutCompetitionList as PutCompetitionListAction,
+  PutCompetitionStanding,
+  ScoreSheetSuccess,
+  SetAssociation,
+  SetCalendarTabsAction,
+  SetCompetition,
+  SetHead2Head,
+  SetStanding,
+  SetTeam,
+  SetTeamList,
+  StartSyncing,
+} from '../actions';
+import type { AppState } from '../app-state';
+import { selectAssociationById, selectAssociationByUrl, selectEnabledAssociations } from '../associations/selectors';
+import { selectFixtureById, selectScoreSheetById } from '../edit-score-sheet/selectors';
+import { selectCalendarTabs } from '../fixture-calendar/selectors';
+import { selectLoginSelectedTeam } from '../login/selectors';
+import { selectCurrentUserTeam, selectUserTeamForTeamIds } from '../user-team/selectors';
+
+/** What the middleware needs of the store. */
+export interface ApiStore {
+  getState(): AppState;
+  dispatch(action: Action): unknown;
+}
+
+/** Live: an interim result during the match; proposal: the final sheet; confirmation: the other team agrees. */
+type UploadKind = 'live' | 'proposal' | 'confirmation';
+
+/** How one upload attempt ended. `withheld`: saved, but a newer local edit waits, so the answer is not shown. */
+type UploadOutcome = 'stopped' | 'failed' | 'withheld' | 'stored';
+
+/** Both point values missing, or both 0, is a match without a result. */
+function hasNoResult(fixture: Fixture): boolean {
+  const { homeTeamPoints: home, awayTeamPoints: away } = fixture;
+  return home === undefined || away === undefined || (home === 0 && away === 0);
+}
+
+function hasContent(sheet: ScoreSheet): boolean {
+  return sheet.composistion.some((game) => {
+    if (game.hasResults || game instanceof ShootOut) return true;
+    return (game instanceof Singles || game instanceof Doubles) && game.hasHomePlayer && game.hasAwayPlayer;
+  });
+}
+
+/**
+ * Turns request actions into calls of the league service client and its answers into result actions.
+ * Uploads of one fixture never overlap: while one is in flight, later requests wait in `pendingUploads`, and
+ * each waiting upload posts the sheet as it is when its turn comes, so the service always ends up with the
+ * newest sheet and an older answer never replaces a newer local edit.
+ */
+export class ApiMiddleware {
+  /** Per fixture with an upload in flight: the uploads asked for since, in order. */
+  private readonly pendingUploads = new Map<string, UploadKind[]>();
+
+  readonly middleware: Middleware<object, AppState> = (store) => (next) => (action) => {
+    let result: unknown;
+    void this.call(store as ApiStore, action as Action, (passed) => {
+      result = next(passed);
+    });
+    return result;
+  };
+
+  /** Passes the action on first; the handler's work runs afterwards and does not hold up `dispatch`. */
+  call(store: ApiStore, action: Action, next: (action: Action) => void): Promise<void> | undefined {
+    Log.debug(`DISPATCH:  ${action.type}`);
+    next(action);
+    switch (action.type) {
+      case 'GetUserTeamRequest':
+        return this._getUserTeamDetails(store);
+      case 'LoginRequest':
+        return this._login(store, action);
+      case 'LoginPrepaire':
+        if (action.userTeam !== null) this._prepareLogin(store, action.userTeam);
+        return undefined;
+      case 'SetAssociation':
+        return this._getCompetitionListForAssociation(store, action.association);
+      case 'CompetitionListRequest': {
+        const association = selectAssociationById(store, action.associationId);
+        return association === null ? undefined : this._getCompetitionListForAssociation(store, association);
+      }
+      case 'SetCompetition':
+        return this._getTeams(store, action.competition);
+      case 'PutCompetitionList':
+        return this._findCompetitionOfSelectedTeam(store, action);
+      case 'CompetitionStandingRequest':
+        return this._getCompetitonDetails(store, action.competition);
+      case 'ScoreSheetRequest':
+        return this._getFixtureDetails(store, action.fixtureId);
+      case 'QueryCalendarFixturesAction':
+        return this._getFixturesOverview(store);
+      case 'SetResult':
+      case 'SetSinglesPlayerHome':
+      case 'SetSinglesPlayerAway':
+      case 'SetDoublesPlayerHome':
+      case 'SetDoublesPlayerAway':
+      case 'UpdateScoreSheet':
+        return this._upload(store, action.fixtureId, 'live');
+      case 'SuggestScoreSheet':
+        return this._upload(store, action.fixtureId, 'proposal');
+      case 'ConfirmScoreSheet':
+        return this._upload(store, action.fixtureId, 'confirmation');
+      default:
+        return undefined;
+    }
+  }
+
+  private async _getUserTeamDetails(store: ApiStore): Promise<void> {
+    const userTeam = selectCurrentUserTeam(store);
+    if (userTeam === null) return;
+    const response = await TorvelaApi.instance.getTeamFixtureList(userTeam.team.id);
+    const finished: string[] = [];
+    const next: string[] = [];
+    if (response.failure) {
+      Log.warn(response.failure.message);
+    } else {
+      store.dispatch(AddFixtureListAction(response.data));
+      for (const fixture of response.data) (fixture.status === Status.Confirmed ? finished : next).push(fixture.id);
+    }
+    store.dispatch(GetUserTeamSuccess(finished, next));
+  }
+
+  private async _login(store: ApiStore, action: LoginRequest): Promise<void> {
+    const response = await TorvelaApi.instance.login(action.team, action.username, action.password);
+    if (response.failure) {
+      store.dispatch(LoginError(response.failure.message));
+      return;
+    }
+    store.dispatch(AddUserTeam(response.data));
+    await this._refreshToken(store, response.data);
+    store.dispatch(LoginSuccess());
+  }
+
+  private async _refreshToken(store: ApiStore, userTeam: UserTeam): Promise<void> {
+    if (userTeam.refreshToken === undefined) return;
+    const response = await TorvelaApi.instance.refreshToken(userTeam);
+    if (response.failure) Log.warn(`refresh token failed: ${response.failure.message}`);
+    else store.dispatch(AddUserTeam(response.data));
+  }
+
+  /** Without an association of the team's web site, the login page stays preparing. */
+  private _prepareLogin(store: ApiStore, userTeam: UserTeam): void {
+    store.dispatch(SetTeam(userTeam.team));
+    const association = selectAssociationByUrl(store, userTeam.url);
+    if (association !== null) store.dispatch(SetAssociation(association));
+  }
+
+  private async _getCompetitionListForAssociation(store: ApiStore, association: Association): Promise<void> {
+    const response = await TorvelaApi.instance.getCompetitionList(association.id);
+    if (response.failure) Log.warn(response.failure.message);
+    else store.dispatch(PutCompetitionListAction(new Map([[association.id, response.data]])));
+  }
+
+  private async _getTeams(store: ApiStore, competition: Competition): Promise<void> {
+    const response = await TorvelaApi.instance.getTeams(competition.id);
+    if (response.failure) Log.warn(response.failure.message);
+    else store.dispatch(SetTeamList(competition.id, response.data));
+  }
+
+  /** Chooses every competition of the login's selected team whose team list holds that team. */
+  private async _findCompetitionOfSelectedTeam(store: ApiStore, action: PutCompetitionList): Promise<void> {
+    const team = selectLoginSelectedTeam(store);
+    if (team === null) return;
+    const association = selectAssociationByUrl(store, team.url);
+    if (association === null) return;
+    for (const competition of action.competitions.get(association.id) ?? []) {
+      const response = await TorvelaApi.instance.getTeams(competition.id);
+      if (response.failure) continue;
+      if (response.data.some((candidate) => candidate.id === team.id)) store.dispatch(SetCompetition(competition));
+    }
+  }
+
+  private async _getCompetitonDetails(store: ApiStore, competition: Competition): Promise<void> {
+    const response = await TorvelaApi.instance.getStanding(competition.id);
+    if (response.failure) Log.warn(response.failure.message);
+    else store.dispatch(PutCompetitionStanding(new Map([[competition.id, response.data]])));
+  }
+
+  /** A failure dispatches nothing; the client has logged it. */
+  private async _getFixtureDetails(store: ApiStore, fixtureId: string): Promise<void> {
+    const response = await TorvelaApi.instance.getMatch(fixtureId);
+    if (response.failure) return;
+    const { fixture, scoreSheet, venue, standing, head2head } = response.data;
+    store.dispatch(AddFixtureAction(fixture));
+    store.dispatch(ScoreSheetSuccess(fixtureId, scoreSheet));
+    if (venue !== undefined) store.dispatch(AddVenue(venue));
+    if (standing !== undefined) store.dispatch(SetStanding(fixtureId, standing));
+    if (head2head !== undefined) store.dispatch(SetHead2Head(fixtureId, head2head));
+  }
+
+  /** Sorts the current fixtures into the calendar's tabs: live ones under null, the others by day. */
+  private async _getFixturesOverview(store: ApiStore): Promise<void> {
+    const tabs = new Map<Day | null, string[]>();
+    // Days are values; the tab's own key object is looked up by the day's number.
+    const dayKeys = new Map<number, Day>();
+    for (const key of selectCalendarTabs(store)) {
+      tabs.set(key, []);
+      if (key !== null) dayKeys.set(key.hashCode, key);
+    }
+    const ids = selectEnabledAssociations(store).map((association) => association.id);
+    const response = await TorvelaApi.instance.getCurrentFixtureList(ids);
+    if (response.data !== undefined) {
+      store.dispatch(AddFixtureListAction(response.data));
+      for (const fixture of response.data) {
+        if (fixture.zeitpunkt === undefined) continue;
+        let key: Day | null = null;
+        if (fixture.status !== Status.InProgress) {
+          const day = dayKeys.get(Day.fromDateTime(fixture.zeitpunkt).hashCode);
+          if (day === undefined) continue;
+          key = day;
+        }
+        const list = tabs.get(key) ?? [];
+        tabs.set(key, list);
+        list.push(fixture.id);
+      }
+    }
+    store.dispatch(SetCalendarTabsAction(tabs));
+  }
+
+  /** Starts the upload, or, while one of this fixture is in flight, marks that another one is due. */
+  private _upload(store: ApiStore, fixtureId: string, kind: UploadKind): Promise<void> | undefined {
+    const pending = this.pendingUploads.get(fixtureId);
+    if (pending === undefined) return this._runUploads(store, fixtureId, kind);
+    const last = pending[pending.length - 1];
+    // Every upload posts the whole current sheet, so a waiting live upload is covered by a later one.
+    if (last === 'live') pending[pending.length - 1] = kind;
+    else if (last !== kind) pending.push(kind);
+    return undefined;
+  }
+
+  private async _runUploads(store: ApiStore, fixtureId: string, first: UploadKind): Promise<void> {
+    const pending: UploadKind[] = [];
+    this.pendingUploads.set(fixtureId, pending);
+    try {
+      let endOwed = false;
+      for (let kind: UploadKind | undefined = first; kind !== undefined; kind = pending.shift()) {
+        const outcome = await this._postFixtureDetails(store, fixtureId, kind, pending);
+        if (outcome === 'withheld') endOwed = true;
+        else if (outcome !== 'stopped') endOwed = false;
+      }
+      // The last successful upload's answer was withheld for an upload that then had nothing to send.
+      if (endOwed) store.dispatch(EndSyncing());
+    } finally {
+      this.pendingUploads.delete(fixtureId);
+    }
+  }
+
+  private async _postFixtureDetails(
+    store: ApiStore,
+    fixtureId: string,
+    kind: UploadKind,
+    pending: readonly UploadKind[],
+    retryOnFail = true,
+  ): Promise<UploadOutcome> {
+    const fixture = selectFixtureById(store, fixtureId);
+    const sheet = selectScoreSheetById(store, fixtureId);
+    if (fixture === null || sheet === null) return 'stopped';
+    const userTeam = selectUserTeamForTeamIds(store, [fixture.homeTeam.id, fixture.awayTeam.id]);
+    if (userTeam === null) return 'stopped';
+    // An unplayed match is only uploaded once something has been entered, and only with both tokens.
+    if (hasNoResult(fixture) && !(hasContent(sheet) && userTeam.token && userTeam.refreshToken)) return 'stopped';
+
+    store.dispatch(StartSyncing(fixtureId));
+    const response = await TorvelaApi.instance.updateScoreSheet(
+      sheet,
+      kind === 'confirmation',
+      kind === 'live',
+      userTeam.token,
+    );
+    if (response.failure) {
+      Log.warn(response.failure.message);
+      if (response.failure.code === 401 && retryOnFail) {
+        await this._refreshToken(store, userTeam);
+        return this._postFixtureDetails(store, fixtureId, kind, pending, false);
+      }
+      Log.warn(`Error while posting score sheet: ${response.failure.message}`);
+      return 'failed';
+    }
+    if (pending.length > 0) return 'withheld';
+    store.dispatch(AddFixtureAction(response.data.fixture));
+    store.dispatch(ScoreSheetSuccess(fixtureId, response.data.scoreSheet));
+    store.dispatch(EndSyncing());
+    return 'stored';
+  }
+}

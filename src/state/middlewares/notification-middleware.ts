@@ -1,0 +1,239 @@
+import type { Middleware } from 'redux';
+import type { PushMessaging } from '../../platform/push-messaging';
+import { getPushMessaging } from '../../platform/push-messaging-service';
+import type { FixtureDetails } from '../../services/api/fixture-details';
+import type { Response } from '../../services/api/response';
+import { TorvelaApi } from '../../services/api/torvela-api';
+import { Log } from '../../utils/log';
+import { type Action, AddFixtureAction, ScoreSheetSuccess, SubscribeUuid, UnsubscribeUuid } from '../actions';
+
+/** What the middleware needs of the store: the subscription set and a way to dispatch. */
+export interface NotificationStore {
+  getState(): { readonly notifications: Iterable<string> };
+  dispatch(action: Action): unknown;
+}
+
+/** An open push socket as far as the middleware is concerned: it only ever closes it. */
+export interface PushSocket {
+  close(): void;
+}
+
+/** Opens a socket to `address`, handing every incoming message's data and the close to `handlers`. */
+export type PushSocketFactory = (
+  address: string,
+  handlers: { onMessage(data: unknown): void; onClose(): void },
+) => PushSocket;
+
+export interface ReconnectTimer {
+  set(callback: () => void, milliseconds: number): unknown;
+  clear(handle: unknown): void;
+}
+
+export interface NotificationMiddlewareOptions {
+  /** The push server's base address. */
+  baseUrl: string;
+  fetch?: typeof fetch;
+  openSocket?: PushSocketFactory;
+  timer?: ReconnectTimer;
+  /** The push-messaging service; by default the one set up at start. */
+  messaging?: () => PushMessaging | null;
+  parseFromSocket?: (message: unknown) => Response<FixtureDetails>;
+}
+
+const reconnectDelay = 5000;
+
+const platformSocket: PushSocketFactory = (address, handlers) => {
+  const socket = new WebSocket(address);
+  socket.addEventListener('message', (event) => handlers.onMessage(event.data));
+  socket.addEventListener('close', () => handlers.onClose());
+  return socket;
+};
+
+const platformTimer: ReconnectTimer = {
+  set: (callback, milliseconds) => setTimeout(callback, milliseconds),
+  clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+function parseObject(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Keeps the push server and the push-messaging service in line with the subscription set, and holds the
+ * socket over which the push server delivers changed matches, which are fed into the store as if loaded.
+ */
+export class NotificationMiddleware {
+  /** The device's push token; null until `connect` has it, and for good when the service gives none. */
+  xFcmToken: string | null = null;
+
+  private store: NotificationStore | null = null;
+  private messaging: PushMessaging | null = null;
+  private socket: PushSocket | null = null;
+  private reconnection: unknown = null;
+  private paused = false;
+
+  private readonly baseUrl: string;
+  private readonly fetch: typeof fetch;
+  private readonly openSocket: PushSocketFactory;
+  private readonly timer: ReconnectTimer;
+  private readonly takeMessaging: () => PushMessaging | null;
+  private readonly parseFromSocket: (message: unknown) => Response<FixtureDetails>;
+
+  constructor(options: NotificationMiddlewareOptions) {
+    this.baseUrl = options.baseUrl.replace(/\/+$/, '');
+    this.fetch = options.fetch ?? ((input, init) => fetch(input, init));
+    this.openSocket = options.openSocket ?? platformSocket;
+    this.timer = options.timer ?? platformTimer;
+    this.takeMessaging = options.messaging ?? getPushMessaging;
+    this.parseFromSocket =
+      options.parseFromSocket ?? ((message) => TorvelaApi.instance.parseFromSocket(message));
+  }
+
+  /** The Redux form of `call`; its asynchronous work is not awaited, so its failures reach the error guard. */
+  readonly middleware: Middleware<object, { readonly notifications: Iterable<string> }> =
+    (api) => (next) => (action) => {
+      void this.call(api as NotificationStore, action as Action, next);
+      return action;
+    };
+
+  async connect(store: NotificationStore): Promise<void> {
+    this.store = store;
+    this.messaging = this.takeMessaging();
+    if (this.messaging) {
+      await this.messaging.requestPermission();
+      this.xFcmToken = await this.messaging.getToken();
+    }
+    if (this.xFcmToken !== null) {
+      await this.put('/v2/sync', {
+        headers: { 'x-fcm-token': this.xFcmToken, 'content-type': 'application/json' },
+        body: JSON.stringify([...store.getState().notifications]),
+      });
+    }
+    if (!this.paused) this._connectSocket();
+  }
+
+  async call(store: NotificationStore, action: Action, next: (action: Action) => unknown): Promise<void> {
+    next(action);
+    if (action.type === 'AppLifecycleState') {
+      if (action.state === 'paused') {
+        this.paused = true;
+        this._disconnectSocket();
+      } else if (action.state === 'resumed') {
+        this.paused = false;
+        // A socket still open from before would keep delivering beside the new one.
+        this._disconnectSocket();
+        this._connectSocket();
+      }
+      return;
+    }
+    if (this.xFcmToken === null) return;
+    switch (action.type) {
+      case 'AddUserTeam': {
+        const tag = action.userTeam.team.tag;
+        // Teams carried over from the older version have no tag, and there is no topic without a name.
+        if (tag) store.dispatch(SubscribeUuid(tag));
+        break;
+      }
+      case 'DeleteUserTeam': {
+        const tag = action.userTeam.team.tag;
+        if (tag) store.dispatch(UnsubscribeUuid(tag));
+        break;
+      }
+      case 'SubscribeUuid':
+        await this._subscribe(action.tag);
+        break;
+      case 'UnsubscribeUuid':
+        await this._unsubscribe(action.tag);
+        break;
+    }
+  }
+
+  _connectSocket(): void {
+    this.cancelReconnection();
+    if (this.socket) return;
+    let socket: PushSocket | null = null;
+    try {
+      socket = this.openSocket(this.socketAddress(), {
+        onMessage: (data) => void this._onMessage(data),
+        onClose: () => {
+          // Only the held socket counts: one that the middleware closed itself is not reopened.
+          if (socket === null || this.socket !== socket) return;
+          this.socket = null;
+          this.reconnection = this.timer.set(() => {
+            this.reconnection = null;
+            this._connectSocket();
+          }, reconnectDelay);
+        },
+      });
+    } catch {
+      Log.warn('could not connect push socket');
+      return;
+    }
+    this.socket = socket;
+  }
+
+  _disconnectSocket(): void {
+    this.cancelReconnection();
+    const socket = this.socket;
+    if (!socket) return;
+    this.socket = null;
+    socket.close();
+  }
+
+  async _subscribe(text: string): Promise<void> {
+    if (this.messaging) await this.messaging.subscribeToTopic(text);
+    if (this.xFcmToken !== null) {
+      await this.put(`/v2/subscribe?t=${encodeURIComponent(text)}`, { headers: { 'x-fcm-token': this.xFcmToken } });
+    }
+  }
+
+  async _unsubscribe(text: string): Promise<void> {
+    if (this.messaging) await this.messaging.unsubscribeFromTopic(text);
+    if (this.xFcmToken !== null) {
+      await this.put(`/v2/unsubscribe?t=${encodeURIComponent(text)}`, {
+        headers: { 'x-fcm-token': this.xFcmToken },
+      });
+    }
+  }
+
+  async _onMessage(message: unknown): Promise<void> {
+    const object = typeof message === 'string' ? parseObject(message) : null;
+    if (object === null) {
+      Log.warn('push message dropped: not a JSON object');
+      return;
+    }
+    if (object.type !== 'FIXTURE_CHANGED') return;
+    const response = this.parseFromSocket(object);
+    if (response.failure) {
+      Log.warn(response.failure.message);
+      return;
+    }
+    const { fixture, scoreSheet } = response.data;
+    this.store?.dispatch(AddFixtureAction(fixture));
+    this.store?.dispatch(ScoreSheetSuccess(fixture.id, scoreSheet));
+  }
+
+  private socketAddress(): string {
+    const url = new URL(this.baseUrl);
+    return `${url.protocol === 'https:' ? 'wss' : 'ws'}://${url.host}`;
+  }
+
+  private cancelReconnection(): void {
+    if (this.reconnection === null) return;
+    this.timer.clear(this.reconnection);
+    this.reconnection = null;
+  }
+
+  private async put(path: string, init: { headers: Record<string, string>; body?: string }): Promise<void> {
+    const response = await this.fetch(`${this.baseUrl}${path}`, { method: 'PUT', ...init });
+    // The answer carries nothing for the client; dropping it frees the connection.
+    await response.body?.cancel();
+  }
+}

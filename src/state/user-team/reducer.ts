@@ -1,0 +1,35 @@
+import type { Action } from '../actions';
+import type { UserTeam } from '../../models/user-team';
+import { UserTeamState } from './state';
+
+/** Switching teams drops the fixture lists until they are loaded for the new current team. */
+function withStaleLists(teams: ReadonlyMap<string, UserTeam>, currentTeamId: string | null): UserTeamState {
+  return new UserTeamState({ teams, currentTeamId, finished: null, next: null, loading: true });
+}
+
+export function userTeamReducer(state: UserTeamState, action: Action): UserTeamState {
+  switch (action.type) {
+    case 'AddUserTeam': {
+      const key = action.userTeam.team.id;
+      const teams = new Map(state.teamMap);
+      teams.set(key, action.userTeam);
+      return state.copyWith({ teams, currentTeamId: key });
+    }
+    case 'DeleteUserTeam': {
+      const key = action.userTeam.team.id;
+      const teams = new Map(state.teamMap);
+      teams.delete(key);
+      // Compared by key, not by object: a refreshed copy of the current team still is the current team.
+      const currentTeamId =
+        state.currentTeamId === key ? (teams.keys().next().value ?? null) : state.currentTeamId;
+      return withStaleLists(teams, currentTeamId);
+    }
+    case 'SetCurrentUserTeam':
+      return withStaleLists(state.teamMap, action.userTeam.team.id);
+    case 'GetUserTeamRequest':
+      return state.copyWith({ loading: true });
+    case 'GetUserTeamSuccess':
+      return state.copyWith({ finished: action.finished, next: action.next, loading: false });
+  }
+  return state;
+}

@@ -1,0 +1,70 @@
+/** The languages the app ships texts for, in order of preference; the first is the fallback. */
+export const supportedLanguages = ['de', 'en', 'nl'] as const;
+
+export type Language = (typeof supportedLanguages)[number];
+
+type TextTable = Readonly<Record<string, string>>;
+
+/** Reads the raw text of a packaged asset; replaceable so that tests can load the files from disk. */
+export type AssetReader = (path: string) => Promise<string>;
+
+const fetchAsset: AssetReader = async (path) => {
+  const response = await fetch(`${import.meta.env.BASE_URL}${path}`);
+  return response.text();
+};
+
+function languageCode(locale: string): string {
+  return locale.split(/[-_]/)[0].toLowerCase();
+}
+
+/** The localised texts of one language. */
+export class Strings {
+  // One table for the whole app: each load replaces it, so every Strings object reads the latest language.
+  private static _table: TextTable = {};
+
+  constructor(readonly locale: string) {}
+
+  static assetPath(locale: string): string {
+    return `assets/locale/localization_${languageCode(locale)}.json`;
+  }
+
+  /** Reads and installs the language file of `locale`. */
+  static async load(locale: string, read: AssetReader = fetchAsset): Promise<Strings> {
+    const table = JSON.parse(await read(Strings.assetPath(locale))) as TextTable;
+    Strings._table = table;
+    return new Strings(locale);
+  }
+
+  static i18n(strings: Strings, key: string): string {
+    return strings._text(key);
+  }
+
+  static currentLanguage(strings: Strings): string {
+    return languageCode(strings.locale);
+  }
+
+  _text(key: string): string {
+    return Object.hasOwn(Strings._table, key) ? Strings._table[key] : `${key} not found`;
+  }
+}
+
+/** Decides which of the app's languages the app root loads. */
+export const StringsDelegate = {
+  isSupported(locale: string): boolean {
+    return (supportedLanguages as readonly string[]).includes(languageCode(locale));
+  },
+
+  load(locale: string, read?: AssetReader): Promise<Strings> {
+    return Strings.load(locale, read);
+  },
+
+  shouldReload(): boolean {
+    return true;
+  },
+
+  /** The first of the device's preferred locales that the app supports, else German. */
+  resolve(preferred: readonly string[]): Language {
+    const match = preferred.find((locale) => StringsDelegate.isSupported(locale));
+    return (match ? languageCode(match) : supportedLanguages[0]) as Language;
+  },
+};

@@ -1,0 +1,9 @@
+import { IonSpinner } from '@ionic/react';
+
+export function Spinner() {
+  return (
+    <div className="app-spinner">
+      <IonSpinner name="circular" color="primary" aria-label="…" />
+    </div>
+  );
+}

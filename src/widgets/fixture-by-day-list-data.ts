@@ -1,0 +1,43 @@
+import { Day } from '../models/day';
+import type { Fixture } from '../models/fixture';
+
+function dayKey(day: Day): number {
+  return day.year * 10000 + day.month * 100 + day.day;
+}
+
+/** Fixtures grouped by the calendar day of their kick-off; fixtures without a kick-off form one group. */
+export class FixtureByDayListData {
+  private constructor(
+    private readonly _groups: ReadonlyMap<number | null, { readonly day: Day | null; readonly fixtures: Fixture[] }>,
+  ) {}
+
+  /** Walks `fixtures` in order; days keep the order of their first fixture. */
+  static fromFixtures(fixtures: readonly Fixture[]): FixtureByDayListData {
+    const groups = new Map<number | null, { day: Day | null; fixtures: Fixture[] }>();
+    for (const fixture of fixtures) {
+      const day = fixture.zeitpunkt ? Day.fromDateTime(fixture.zeitpunkt) : null;
+      const key = day ? dayKey(day) : null;
+      let group = groups.get(key);
+      if (!group) {
+        group = { day, fixtures: [] };
+        groups.set(key, group);
+      }
+      group.fixtures.push(fixture);
+    }
+    return new FixtureByDayListData(groups);
+  }
+
+  /** The days in order of their first fixture, with the group without a day last. */
+  get days(): (Day | null)[] {
+    const groups = [...this._groups.values()];
+    const dated = groups.filter((group) => group.day !== null).map((group) => group.day);
+    return this._groups.has(null) ? [...dated, null] : dated;
+  }
+
+  /** The fixtures of the day at `position` in `days`. */
+  at(position: number): readonly Fixture[] {
+    const day = this.days[position];
+    if (day === undefined) return [];
+    return this._groups.get(day === null ? null : dayKey(day))?.fixtures ?? [];
+  }
+}

@@ -1,0 +1,47 @@
+import type { Competition } from '../models/competition';
+import type { Fixture } from '../models/fixture';
+
+/** The fixtures at one venue, in list order. */
+export interface VenueSection {
+  readonly fixtures: readonly Fixture[];
+}
+
+/** The fixtures of one competition and match day, grouped by venue in order of first appearance. */
+export interface CompetitionMatchDaySection {
+  readonly competition: Competition;
+  readonly spieltag: string;
+  readonly venues: ReadonlyMap<string | null, VenueSection>;
+}
+
+/** Fixtures grouped by competition and match day, then by venue. */
+export class SectionedFixtureList {
+  private constructor(readonly sections: ReadonlyMap<string, CompetitionMatchDaySection>) {}
+
+  static fromFixtures(fixtures: readonly Fixture[]): SectionedFixtureList {
+    const sections = new Map<string, { competition: Competition; spieltag: string; venues: Map<string | null, Fixture[]> }>();
+    for (const fixture of fixtures) {
+      const key = `${fixture.competition.id}${fixture.spieltag}`;
+      let section = sections.get(key);
+      if (!section) {
+        section = { competition: fixture.competition, spieltag: fixture.spieltag, venues: new Map() };
+        sections.set(key, section);
+      }
+      const venueId = fixture.venue?.id ?? null;
+      const venue = section.venues.get(venueId);
+      if (venue) venue.push(fixture);
+      else section.venues.set(venueId, [fixture]);
+    }
+    const result = new Map<string, CompetitionMatchDaySection>();
+    for (const [key, section] of sections) {
+      const venues = new Map<string | null, VenueSection>();
+      for (const [venueId, list] of section.venues) venues.set(venueId, { fixtures: list });
+      result.set(key, { competition: section.competition, spieltag: section.spieltag, venues });
+    }
+    return new SectionedFixtureList(result);
+  }
+
+  /** Every fixture of a section, venue group after venue group. */
+  static fixturesOf(section: CompetitionMatchDaySection): Fixture[] {
+    return [...section.venues.values()].flatMap((venue) => venue.fixtures);
+  }
+}

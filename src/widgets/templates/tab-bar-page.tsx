@@ -1,0 +1,102 @@
+import { IonButtons, IonContent, IonHeader, IonLabel, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Spinner } from '../atoms/spinner';
+
+interface Props {
+  title: ReactNode;
+  /** Tab label (already localised) to the page under that tab, in tab order. */
+  tabs: ReadonlyMap<string, ReactNode>;
+  initialIndex?: number;
+  loading?: boolean;
+  /** Tabs that don't fit scroll sideways instead of being squeezed. */
+  scrollable?: boolean;
+  onTabChange?: (index: number) => void;
+  leading?: ReactNode;
+}
+
+/** How long the swipe view must rest before its position counts as the chosen tab. */
+const settleDelay = 120;
+
+/** A page with a tab bar under its title and a swipeable view of the tabs' pages. */
+export function TabBarPage({ title, tabs, initialIndex = 0, loading = false, scrollable = false, onTabChange, leading }: Props) {
+  const labels = [...tabs.keys()];
+  const pages = [...tabs.values()];
+  const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(labels.length - 1, 0)));
+  const view = useRef<HTMLDivElement>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const positioned = useRef(false);
+  const onChange = useRef(onTabChange);
+  onChange.current = onTabChange;
+
+  const select = (next: number) => {
+    if (next === index || next < 0 || next >= labels.length) return;
+    setIndex(next);
+    onChange.current?.(next);
+  };
+
+  // The view follows the controller, whether the change came from a tap or the first build.
+  useEffect(() => {
+    const element = view.current;
+    if (!element || element.clientWidth === 0) return;
+    const left = index * element.clientWidth;
+    // The first position is taken at once; later changes slide.
+    if (Math.abs(element.scrollLeft - left) > 1) {
+      element.scrollTo({ left, behavior: positioned.current ? 'smooth' : 'instant' });
+    }
+    positioned.current = true;
+  }, [index, loading]);
+
+  useEffect(() => () => clearTimeout(settle.current), []);
+
+  const onScroll = () => {
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const element = view.current;
+      if (!element || element.clientWidth === 0) return;
+      select(Math.round(element.scrollLeft / element.clientWidth));
+    }, settleDelay);
+  };
+
+  return (
+    <IonPage>
+      <IonHeader className="app-header">
+        <IonToolbar>
+          {leading && <IonButtons slot="start">{leading}</IonButtons>}
+          <IonTitle>{title}</IonTitle>
+        </IonToolbar>
+        <IonToolbar className="app-tab-toolbar">
+          <IonSegment
+            value={String(index)}
+            scrollable={scrollable}
+            onIonChange={(event) => select(Number(event.detail.value))}
+          >
+            {labels.map((label, position) => (
+              <IonSegmentButton key={`${position}-${label}`} value={String(position)}>
+                <IonLabel>{label}</IonLabel>
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="app-page-content" scrollY={false}>
+        {loading ? (
+          <Spinner />
+        ) : (
+          <div className="app-swipe-view" ref={view} onScroll={onScroll}>
+            {pages.map((page, position) => (
+              <section
+                key={`${position}-${labels[position]}`}
+                className="app-swipe-page"
+                aria-label={labels[position]}
+                aria-hidden={position !== index}
+              >
+                {/* Only the shown tab and its neighbours are built; the others keep their place. */}
+                {Math.abs(position - index) <= 1 ? page : null}
+              </section>
+            ))}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
