@@ -34,7 +34,12 @@ export interface MatchFormat {
   /** Whether the format has a line-up variant with an optional fifth doubles. */
   readonly hasFifthDoublesVariant: boolean;
   /** Null when the result of the game at `index` (0-based line-up position) is valid, else why not. */
-  checkResult(home: number, away: number, index: number, before: { home: number; away: number }): string | null;
+  checkResult(
+    home: number,
+    away: number,
+    index: number,
+    before: { home: number; away: number },
+  ): string | null;
   /** Match points that one set gives home and away. */
   setPoints(home: number, away: number): [number, number];
   finished(home: number, away: number): boolean;
@@ -247,7 +252,11 @@ export const pelqFormat: MatchFormat = {
   checkResult(home, away) {
     const d = Math.abs(home - away);
     const valid =
-      home <= 5 && away <= 5 ? d >= 2 : home <= 7 && away <= 7 ? d === 2 : home <= 8 && away <= 8 && d >= 1 && d <= 2;
+      home <= 5 && away <= 5
+        ? d >= 2
+        : home <= 7 && away <= 7
+          ? d === 2
+          : home <= 8 && away <= 8 && d >= 1 && d <= 2;
     return valid ? null : `Ergebnis ${home}:${away} ist nicht erlaubt`;
   },
   setPoints: winnerPoints(1, 0),
@@ -281,13 +290,28 @@ export const gorvsFormat: MatchFormat = {
   lineup: fixedLineup(GORVS_LINEUP),
   hasFifthDoublesVariant: false,
   checkResult: (home, away) =>
-    (home === 2 && away < 2) || (away === 2 && home < 2) ? null : `Ergebnis ${home}:${away} ist nicht erlaubt`,
+    (home === 2 && away < 2) || (away === 2 && home < 2)
+      ? null
+      : `Ergebnis ${home}:${away} ist nicht erlaubt`,
   setPoints: winnerPoints(1, 0),
   finished: (a, b) => a + b === 8,
   checkLineupRules: gorvsLineupRules,
 };
 
-const WEMB_LINEUP = ['E1E1', 'E2E2', 'E3E3', 'E4E4', 'D1D1', 'D1D1', 'D2D2', 'D2D2', 'E5E5', 'E6E6', 'D3D3', 'D3D3'];
+const WEMB_LINEUP = [
+  'E1E1',
+  'E2E2',
+  'E3E3',
+  'E4E4',
+  'D1D1',
+  'D1D1',
+  'D2D2',
+  'D2D2',
+  'E5E5',
+  'E6E6',
+  'D3D3',
+  'D3D3',
+];
 
 /** Twelve timed games: any result that is not 0:0, two points for a win and one each for a draw. */
 export const wembFormat: MatchFormat = {

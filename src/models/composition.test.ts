@@ -4,7 +4,12 @@ import { Player } from './player';
 import { Result } from './result';
 
 const player = (serviceId: string) =>
-  new Player({ id: `uid-${serviceId}`, firstName: 'F', lastName: serviceId, url: `https://x.test?id=${serviceId}` });
+  new Player({
+    id: `uid-${serviceId}`,
+    firstName: 'F',
+    lastName: serviceId,
+    url: `https://x.test?id=${serviceId}`,
+  });
 
 const [a, b, c, d] = ['11', '12', '21', '22'].map(player);
 const r = (home: number, away: number) => new Result(home, away);
@@ -15,11 +20,18 @@ describe('Composition arithmetic', () => {
     { results: [r(6, 4), r(3, 6)], home: 9, away: 10, empty: -1 },
     { results: [r(0, 0)], home: 0, away: 0, empty: 0 },
     { results: [r(0, 6)], home: 0, away: 6, empty: -1 },
-  ])('sums $results.length sets and finds the first empty one at $empty', ({ results, home, away, empty }) => {
-    const composition = new Doubles('D1D1', results);
-    expect([composition.goalsHome, composition.goalsAway, composition.emptyResult]).toEqual([home, away, empty]);
-    expect(composition.hasResults).toBe(empty === -1);
-  });
+  ])(
+    'sums $results.length sets and finds the first empty one at $empty',
+    ({ results, home, away, empty }) => {
+      const composition = new Doubles('D1D1', results);
+      expect([composition.goalsHome, composition.goalsAway, composition.emptyResult]).toEqual([
+        home,
+        away,
+        empty,
+      ]);
+      expect(composition.hasResults).toBe(empty === -1);
+    },
+  );
 
   it('lists present players home before away, first before second', () => {
     expect(new Doubles('D1D1', [r(0, 0)], undefined, b, c, undefined).players).toEqual([b, c]);
@@ -47,14 +59,14 @@ describe('setResult and copyWith', () => {
     expect(old.results).toEqual([r(6, 2), r(0, 0)]);
   });
 
-  it.each([
-    new Singles('E1E1', [r(0, 0)], a, c),
-    new ShootOut('S1S1', [r(0, 0)]),
-  ])('keeps the kind of $type', (composition) => {
-    const changed = composition.setResult(0, r(3, 1));
-    expect(changed.constructor).toBe(composition.constructor);
-    expect(changed.players).toEqual(composition.players);
-  });
+  it.each([new Singles('E1E1', [r(0, 0)], a, c), new ShootOut('S1S1', [r(0, 0)])])(
+    'keeps the kind of $type',
+    (composition) => {
+      const changed = composition.setResult(0, r(3, 1));
+      expect(changed.constructor).toBe(composition.constructor);
+      expect(changed.players).toEqual(composition.players);
+    },
+  );
 
   it.each([-1, 2, 0.5])('refuses set index %s outside the list', (index) => {
     expect(() => new Doubles('D1D1', [r(0, 0), r(0, 0)]).setResult(index, r(1, 1))).toThrow(/out of range/);

@@ -129,7 +129,12 @@ export class Doubles extends Composition {
   }
 
   get players(): Player[] {
-    return Composition._checkPlayers([this.playerHome1, this.playerHome2, this.playerAway1, this.playerAway2]);
+    return Composition._checkPlayers([
+      this.playerHome1,
+      this.playerHome2,
+      this.playerAway1,
+      this.playerAway2,
+    ]);
   }
 
   get hasHomePlayer(): boolean {

@@ -6,7 +6,15 @@ import { FixtureRepo, fixtureRepoReducer } from './fixture-repo';
 const origin = 'https://alvo.example';
 const fixture = (id: string, spieltag = '1') =>
   Fixture.fromJson(
-    { begegnung_id: id, veranstaltung_id: 1, spieltag, heim_team_id: 1, heim_name: 'H', gast_team_id: 2, gast_name: 'G' },
+    {
+      begegnung_id: id,
+      veranstaltung_id: 1,
+      spieltag,
+      heim_team_id: 1,
+      heim_name: 'H',
+      gast_team_id: 2,
+      gast_name: 'G',
+    },
     origin,
   );
 
@@ -26,7 +34,10 @@ describe('FixtureRepo', () => {
   });
 
   it.each([
-    [['c', 'a'], ['c', 'a']],
+    [
+      ['c', 'a'],
+      ['c', 'a'],
+    ],
     [['x', 'b', 'y'], ['b']],
     [['x', 'y'], []],
     [[], []],

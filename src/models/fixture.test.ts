@@ -4,7 +4,8 @@ import { Fixture, Status, fixtureStatus, statusText } from './fixture';
 import type { JsonMap } from './json-reader';
 
 const origin = 'https://alvo.example';
-const prefix = 'https://alvo.example/index.php?format=json&option=com_sportsmanager&view=sportsmanager&content=';
+const prefix =
+  'https://alvo.example/index.php?format=json&option=com_sportsmanager&view=sportsmanager&content=';
 
 const row: JsonMap = {
   begegnung_id: 501,
@@ -14,7 +15,7 @@ const row: JsonMap = {
   zeitpunkt: '2023-09-16 14:00:00',
   heim_team_id: 7,
   heim_name: 'Heim',
-  heim_bild: 'h.png',
+  heim_bild: 'https://img.example/h.png',
   gast_team_id: '8',
   gast_name: 'Gast',
   heim_spielpunkte: '3',
@@ -55,7 +56,10 @@ describe('fixtureStatus', () => {
     [{ zwischenergebnis: '2', unbestaetigtes_ergebnis_id: 4 }, Status.Schedueled],
     // rule 4
     [{ zwischenergebnis: '0', heim_spielpunkte: 3, gast_spielpunkte: 1 }, Status.Schedueled],
-    [{ zwischenergebnis: '0', unbestaetigtes_ergebnis_id: null, heim_spielpunkte: 3, gast_spielpunkte: 1 }, Status.Schedueled],
+    [
+      { zwischenergebnis: '0', unbestaetigtes_ergebnis_id: null, heim_spielpunkte: 3, gast_spielpunkte: 1 },
+      Status.Schedueled,
+    ],
     // rule 5
     [{ vorschlagendes_team_id: 7, heim_spielpunkte: 3, gast_spielpunkte: 1 }, Status.Schedueled],
     // rule 6
@@ -63,7 +67,10 @@ describe('fixtureStatus', () => {
     [{ heim_spielpunkte: null, gast_spielpunkte: 2 }, Status.Schedueled],
     [{}, Status.Schedueled],
     // rules 7 and 8
-    [{ zwischenergebnis: null, vorschlagendes_team_id: null, heim_spielpunkte: 3, gast_spielpunkte: 0 }, Status.Confirmed],
+    [
+      { zwischenergebnis: null, vorschlagendes_team_id: null, heim_spielpunkte: 3, gast_spielpunkte: 0 },
+      Status.Confirmed,
+    ],
     [{ heim_spielpunkte: '0', gast_spielpunkte: '2' }, Status.Confirmed],
     [{ heim_spielpunkte: 0, gast_spielpunkte: 0 }, Status.Schedueled],
     [{ heim_spielpunkte: '0', gast_spielpunkte: '0' }, Status.Schedueled],
@@ -102,7 +109,7 @@ describe('Fixture list form', () => {
       homeTeamPoints: 3,
       awayTeamPoints: 1,
     });
-    expect(fixture.homeTeam).toMatchObject({ id: '7', name: 'Heim', emblemUrl: 'h.png' });
+    expect(fixture.homeTeam).toMatchObject({ id: '7', name: 'Heim', emblemUrl: 'https://img.example/h.png' });
     expect(fixture.awayTeam).toMatchObject({ id: '8', name: 'Gast', emblemUrl: undefined });
     expect(fixture.venue).toMatchObject({ name: 'Halle', street: undefined });
     expect(fixture.competition).toMatchObject({ id: '12', name: 'Liga A', emblemUrl: origin });
@@ -173,8 +180,18 @@ describe('Fixture', () => {
   it('copies with the given fields only', () => {
     const home = fixture.homeTeam.copyWith({ id: 'alvo-7' });
     const copy = fixture.copyWith({ id: 'alvo-501', homeTeam: home, awayTeamPoints: 0 });
-    expect(copy).toMatchObject({ id: 'alvo-501', homeTeam: home, awayTeam: fixture.awayTeam, awayTeamPoints: 0 });
-    expect(copy).toMatchObject({ tag: fixture.tag, status: fixture.status, homeTeamPoints: 3, venue: fixture.venue });
+    expect(copy).toMatchObject({
+      id: 'alvo-501',
+      homeTeam: home,
+      awayTeam: fixture.awayTeam,
+      awayTeamPoints: 0,
+    });
+    expect(copy).toMatchObject({
+      tag: fixture.tag,
+      status: fixture.status,
+      homeTeamPoints: 3,
+      venue: fixture.venue,
+    });
     expect(fixture.id).toBe('501');
     expect(fixture.copyWith()).toEqual(fixture);
   });
@@ -185,6 +202,8 @@ describe('Fixture', () => {
     expect(lines[0]).toBe('Fixture {');
     expect(lines[1]).toBe('id: 501');
     expect(lines[3]).toBe('homeTeam: Team {');
-    expect(text).toContain('\nhomeTeamPoints: 3\nawayTeamPoints: 1\nvenue: null\nurl: ' + fixture.url + '\n}');
+    expect(text).toContain(
+      '\nhomeTeamPoints: 3\nawayTeamPoints: 1\nvenue: null\nurl: ' + fixture.url + '\n}',
+    );
   });
 });

@@ -133,7 +133,9 @@ export class Fixture extends ApiEntity {
       ...Fixture.encounterFields(encounter, origin),
       homeTeam: Team.fromJson(readJsonMap(payload, 'heim_team'), { origin }),
       awayTeam: Team.fromJson(readJsonMap(payload, 'gast_team'), { origin }),
-      venue: isPresent(payload, 'spielort') ? Venue.fromJson(readJsonMap(payload, 'spielort'), origin) : undefined,
+      venue: isPresent(payload, 'spielort')
+        ? Venue.fromJson(readJsonMap(payload, 'spielort'), origin)
+        : undefined,
       competition: Competition.fromJson(readJsonMap(payload, 'veranstaltung'), origin),
     });
   }
@@ -148,7 +150,9 @@ export class Fixture extends ApiEntity {
       homeTeamPoints: readOptionalInt(encounter, 'heim_spielpunkte'),
       awayTeamPoints: readOptionalInt(encounter, 'gast_spielpunkte'),
       spieltag: readText(encounter, 'spieltag'),
-      zeitpunkt: isPresent(encounter, 'zeitpunkt') ? parseDateTime(readText(encounter, 'zeitpunkt')) : undefined,
+      zeitpunkt: isPresent(encounter, 'zeitpunkt')
+        ? parseDateTime(readText(encounter, 'zeitpunkt'))
+        : undefined,
       status: fixtureStatus(encounter),
     };
   }

@@ -19,7 +19,9 @@ export function isJsonMap(value: unknown): value is JsonMap {
 
 /** The value itself must be an object; `what` names it in the error. */
 export function asJsonMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new Error(`"${what}" has the wrong type: expected an object, got ${typeName(value)}`);
+  if (!isJsonMap(value)) {
+    throw new Error(`"${what}" has the wrong type: expected an object, got ${typeName(value)}`);
+  }
   return value;
 }
 
@@ -42,7 +44,9 @@ export function scalarText(value: unknown): string | undefined {
 export function readText(json: JsonMap, key: string): string {
   const value = json[key];
   if (value === undefined || value === null) throw new Error(`"${key}" is missing`);
-  if (typeof value !== 'string') throw new Error(`"${key}" has the wrong type: expected text, got ${typeName(value)}`);
+  if (typeof value !== 'string') {
+    throw new Error(`"${key}" has the wrong type: expected text, got ${typeName(value)}`);
+  }
   return value;
 }
 
@@ -50,10 +54,23 @@ export function readOptionalText(json: JsonMap, key: string): string | undefined
   return isPresent(json, key) ? readText(json, key) : undefined;
 }
 
+/**
+ * A web address to show or open: only absolute http and https addresses are taken, anything else
+ * (javascript:, data:, file:, a text that is no address) gives none.
+ */
+export function readOptionalWebAddress(json: JsonMap, key: string): string | undefined {
+  const text = readOptionalText(json, key);
+  if (text === undefined || !URL.canParse(text)) return undefined;
+  const { protocol } = new URL(text);
+  return protocol === 'http:' || protocol === 'https:' ? text : undefined;
+}
+
 export function readBoolean(json: JsonMap, key: string): boolean {
   const value = json[key];
   if (value === undefined || value === null) throw new Error(`"${key}" is missing`);
-  if (typeof value !== 'boolean') throw new Error(`"${key}" has the wrong type: expected true or false, got ${typeName(value)}`);
+  if (typeof value !== 'boolean') {
+    throw new Error(`"${key}" has the wrong type: expected true or false, got ${typeName(value)}`);
+  }
   return value;
 }
 
@@ -94,6 +111,8 @@ export function readJsonMap(json: JsonMap, key: string): JsonMap {
 export function readArray(json: JsonMap, key: string): unknown[] {
   const value = json[key];
   if (value === undefined || value === null) throw new Error(`"${key}" is missing`);
-  if (!Array.isArray(value)) throw new Error(`"${key}" has the wrong type: expected an array, got ${typeName(value)}`);
+  if (!Array.isArray(value)) {
+    throw new Error(`"${key}" has the wrong type: expected an array, got ${typeName(value)}`);
+  }
   return value;
 }

@@ -10,7 +10,7 @@ describe('Player.fromJson', () => {
       heim_spieler_1_id: 17,
       heim_spieler_1_vorname: 'Ada',
       heim_spieler_1_nachname: 'Lind',
-      heim_spieler_1_bild: 'a.png',
+      heim_spieler_1_bild: 'https://img.example/a.png',
       gast_spieler_2_id: 18,
     };
     const player = Player.fromJson(json, base, { prefix: 'heim', number: 1 });
@@ -18,11 +18,11 @@ describe('Player.fromJson', () => {
       id: uid('player', base, '17'),
       firstName: 'Ada',
       lastName: 'Lind',
-      avatarUrl: 'a.png',
+      avatarUrl: 'https://img.example/a.png',
       url: base + '?id=17',
       name: 'Ada Lind',
     });
-    expect(player?.toJson()).toEqual({ id: '17', name: 'Ada Lind', avatarUrl: 'a.png' });
+    expect(player?.toJson()).toEqual({ id: '17', name: 'Ada Lind', avatarUrl: 'https://img.example/a.png' });
   });
 
   it('falls back to "spieler_id" when the id key is absent', () => {
@@ -49,6 +49,14 @@ describe('Player.fromJson', () => {
     [{ id: 1, vorname: 'A', nachname: 'B', bild: {} }, /"bild" has the wrong type/],
   ])('refuses %j', (json, message) => {
     expect(() => Player.fromJson(json, base)).toThrow(message);
+  });
+
+  it.each([
+    ['http://img.example/a.png', 'http://img.example/a.png'],
+    ['javascript:alert(1)', undefined],
+    ['a.png', undefined],
+  ])('takes the picture %s as %s', (bild, expected) => {
+    expect(Player.fromJson({ id: 1, vorname: 'A', nachname: 'B', bild }, base)?.avatarUrl).toBe(expected);
   });
 
   it('keeps an id with query characters intact in its address', () => {

@@ -1,6 +1,6 @@
 import { uid } from '../utils/uid';
 import { ApiEntity } from './api-entity';
-import { asJsonMap, idText, isPresent, readOptionalText, readText } from './json-reader';
+import { asJsonMap, idText, isPresent, readOptionalWebAddress, readText } from './json-reader';
 
 export interface PlayerFields {
   readonly id: string;
@@ -32,7 +32,11 @@ export class Player extends ApiEntity {
    * Decodes a player of the service. With a prefix, the keys are prefix + "_spieler_" + number + "_" + key
    * (heim_spieler_1_id). Yields none when the slot holds no player (id absent, empty or "0").
    */
-  static fromJson(value: unknown, base: string, options: { prefix?: string; number?: number } = {}): Player | undefined {
+  static fromJson(
+    value: unknown,
+    base: string,
+    options: { prefix?: string; number?: number } = {},
+  ): Player | undefined {
     const json = asJsonMap(value, 'player');
     const { prefix, number } = options;
     const key = (k: string) => (prefix !== undefined ? `${prefix}_spieler_${number}_${k}` : k);
@@ -44,7 +48,7 @@ export class Player extends ApiEntity {
       id: uid('player', base, serviceId),
       firstName: readText(json, key('vorname')),
       lastName: readText(json, key('nachname')),
-      avatarUrl: readOptionalText(json, key('bild')),
+      avatarUrl: readOptionalWebAddress(json, key('bild')),
       url: `${base}?id=${encodeURIComponent(serviceId)}`,
     });
   }

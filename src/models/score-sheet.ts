@@ -41,7 +41,14 @@ function newComposition(type: string, game: JsonMap, base: string): Composition 
   const player = (prefix: string, number: number) => Player.fromJson(game, base, { prefix, number });
   switch (type.charAt(0)) {
     case 'D':
-      return new Doubles(type, [], player('heim', 1), player('heim', 2), player('gast', 1), player('gast', 2));
+      return new Doubles(
+        type,
+        [],
+        player('heim', 1),
+        player('heim', 2),
+        player('gast', 1),
+        player('gast', 2),
+      );
     case 'E':
       return new Singles(type, [], player('heim', 1), player('gast', 1));
     case 'S':
@@ -53,7 +60,8 @@ function newComposition(type: string, game: JsonMap, base: string): Composition 
 
 function withResult(composition: Composition, result: Result): Composition {
   const results = [...composition.results, result];
-  if (composition instanceof Singles || composition instanceof Doubles) return composition.copyWith({ results });
+  if (composition instanceof Singles || composition instanceof Doubles)
+    return composition.copyWith({ results });
   return new ShootOut(composition.type, results);
 }
 
@@ -70,7 +78,8 @@ function status(encounter: JsonMap, modus: Modus): Status | undefined {
     const away = optionalInt(encounter, 'gast_spielpunkte');
     return modus.finished(home, away) ? Status.Finished : undefined;
   }
-  if (interim === '0') return isPresent(encounter, 'unbestaetigtes_ergebnis_id') ? Status.Confirmed : undefined;
+  if (interim === '0')
+    return isPresent(encounter, 'unbestaetigtes_ergebnis_id') ? Status.Confirmed : undefined;
   return undefined;
 }
 

@@ -35,7 +35,9 @@ describe('StandingItem.fromJson', () => {
     [{ niederlagen: [] }, /"niederlagen" is not a whole number/],
     [{ team_id: undefined }, /"team_id" is missing/],
   ])('refuses %j', (change, message) => {
-    expect(() => StandingItem.fromJson({ platz: 1, team_id: 7, name: 'K', ...change }, origin)).toThrow(message);
+    expect(() => StandingItem.fromJson({ platz: 1, team_id: 7, name: 'K', ...change }, origin)).toThrow(
+      message,
+    );
   });
 });
 

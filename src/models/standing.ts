@@ -68,7 +68,9 @@ export class Standing {
     else if (isPresent(json, 'heim_team') && isPresent(json, 'gast_team')) {
       rows = [readJsonMap(json, 'heim_team'), readJsonMap(json, 'gast_team')];
     }
-    const items = rows.map((row, index) => StandingItem.fromJson(asJsonMap(row, `tabelle[${index}]`), origin));
+    const items = rows.map((row, index) =>
+      StandingItem.fromJson(asJsonMap(row, `tabelle[${index}]`), origin),
+    );
     return new Standing(items.sort((a, b) => a.rank - b.rank));
   }
 

@@ -21,8 +21,14 @@ describe('Team service form', () => {
   it.each([
     {
       name: 'prefixed keys of a fixture row',
-      row: { heim_team_id: '7', heim_name: 'Heim', heim_bild: 'h.png', gast_team_id: '8', gast_name: 'Gast' },
-      expected: { id: '7', name: 'Heim', emblemUrl: 'h.png' },
+      row: {
+        heim_team_id: '7',
+        heim_name: 'Heim',
+        heim_bild: 'https://img.example/h.png',
+        gast_team_id: '8',
+        gast_name: 'Gast',
+      },
+      expected: { id: '7', name: 'Heim', emblemUrl: 'https://img.example/h.png' },
     },
     {
       name: '"teamname" before the prefixed name',
@@ -31,17 +37,29 @@ describe('Team service form', () => {
     },
     {
       name: 'the prefixed picture before "teambild"',
-      row: { heim_team_id: '7', heim_name: 'Heim', heim_bild: 'h.png', teambild: 't.png' },
-      expected: { emblemUrl: 'h.png' },
+      row: {
+        heim_team_id: '7',
+        heim_name: 'Heim',
+        heim_bild: 'https://img.example/h.png',
+        teambild: 'https://img.example/t.png',
+      },
+      expected: { emblemUrl: 'https://img.example/h.png' },
     },
     {
       name: '"teambild" when the prefixed picture is null',
-      row: { heim_team_id: '7', heim_name: 'Heim', heim_bild: null, teambild: 't.png' },
-      expected: { emblemUrl: 't.png' },
+      row: { heim_team_id: '7', heim_name: 'Heim', heim_bild: null, teambild: 'https://img.example/t.png' },
+      expected: { emblemUrl: 'https://img.example/t.png' },
     },
   ])('takes $name', ({ row, expected }) => {
     expect(Team.fromJson(row, { origin, prefix: 'heim' })).toMatchObject(expected);
   });
+
+  it.each(['javascript:alert(1)', 'data:image/png;base64,AAAA', 'file:///etc/passwd', 'not an address'])(
+    'shows no picture from %s',
+    (bild) => {
+      expect(Team.fromJson({ team_id: 1, name: 'A', bild }, { origin }).emblemUrl).toBeUndefined();
+    },
+  );
 
   it('treats an empty prefix as none', () => {
     expect(Team.fromJson({ team_id: 1, name: 'A' }, { origin, prefix: '' }).id).toBe('1');
@@ -64,7 +82,13 @@ describe('Team saved form', () => {
 
   it('comes back from its JSON unchanged', () => {
     const json = JSON.parse(JSON.stringify(team.toJson()));
-    expect(json).toEqual({ id: 'alvo-31', tag: team.tag, name: 'Kickers', emblem_url: null, url: details + '31' });
+    expect(json).toEqual({
+      id: 'alvo-31',
+      tag: team.tag,
+      name: 'Kickers',
+      emblem_url: null,
+      url: details + '31',
+    });
     expect(Team.fromJson(json)).toEqual(team);
   });
 

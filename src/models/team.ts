@@ -1,6 +1,14 @@
 import { uid } from '../utils/uid';
 import { ApiEntity } from './api-entity';
-import { type JsonMap, asJsonMap, isPresent, readIdText, readOptionalText, readText } from './json-reader';
+import {
+  type JsonMap,
+  asJsonMap,
+  isPresent,
+  readIdText,
+  readOptionalText,
+  readOptionalWebAddress,
+  readText,
+} from './json-reader';
 
 const detailsPath =
   '/index.php?format=json&option=com_sportsmanager&view=sportsmanager&content=teams&task=team_details&id=';
@@ -46,7 +54,7 @@ export class Team extends ApiEntity {
       id,
       tag: uid('team', origin, id),
       name: readText(map, isPresent(map, 'teamname') ? 'teamname' : key('name')),
-      emblemUrl: readOptionalText(map, isPresent(map, key('bild')) ? key('bild') : 'teambild'),
+      emblemUrl: readOptionalWebAddress(map, isPresent(map, key('bild')) ? key('bild') : 'teambild'),
       url: origin + detailsPath + id,
     });
   }

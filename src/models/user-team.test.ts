@@ -6,7 +6,12 @@ import { UserTeam } from './user-team';
 const team = new Team({ id: 'alvo-31', tag: 'tag-31', name: 'Kickers', url: 'https://alvo.example/t?id=31' });
 
 describe('UserTeam', () => {
-  const userTeam = new UserTeam({ team, refreshToken: 'r', token: 't', accessForTeams: ['alvo-31', 'alvo-32'] });
+  const userTeam = new UserTeam({
+    team,
+    refreshToken: 'r',
+    token: 't',
+    accessForTeams: ['alvo-31', 'alvo-32'],
+  });
 
   it('comes back from its JSON unchanged', () => {
     const json = JSON.parse(JSON.stringify(userTeam.toJson()));
@@ -49,11 +54,19 @@ describe('UserTeam', () => {
 });
 
 describe('Association', () => {
-  const association = new Association({ id: 'alvo', name: 'ALVO', url: 'https://alvo.example', enabled: true });
+  const association = new Association({
+    id: 'alvo',
+    name: 'ALVO',
+    url: 'https://alvo.example',
+    enabled: true,
+  });
 
   it('comes back from its JSON and copies only its flag', () => {
     expect(Association.fromJson(association.toJson())).toEqual(association);
-    expect(association.copyWith({ enabled: false }).toJson()).toEqual({ ...association.toJson(), enabled: false });
+    expect(association.copyWith({ enabled: false }).toJson()).toEqual({
+      ...association.toJson(),
+      enabled: false,
+    });
     expect(association.copyWith().enabled).toBe(true);
   });
 

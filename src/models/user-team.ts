@@ -33,7 +33,9 @@ export class UserTeam {
       refreshToken: readOptionalText(map, 'refresh_token'),
       token: readOptionalText(map, 'token'),
       accessForTeams: access.map((entry, index) => {
-        if (typeof entry !== 'string') throw new Error(`"_access_for_teams" has the wrong type at ${index}: expected text`);
+        if (typeof entry !== 'string') {
+          throw new Error(`"_access_for_teams" has the wrong type at ${index}: expected text`);
+        }
         return entry;
       }),
     });

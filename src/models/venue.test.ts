@@ -12,7 +12,10 @@ describe('Venue', () => {
   });
 
   it('reads only the name from the list form', () => {
-    const venue = Venue.fromJson({ spielort_name: 'Halle', strasse: 'Weg 1', plz: '12345', ortsname: 'Ort' }, origin);
+    const venue = Venue.fromJson(
+      { spielort_name: 'Halle', strasse: 'Weg 1', plz: '12345', ortsname: 'Ort' },
+      origin,
+    );
     expect(venue).toMatchObject({ id: uid('venue', origin, 'Halle'), name: 'Halle', street: undefined });
     expect(venue.address).toBeUndefined();
   });

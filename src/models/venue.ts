@@ -44,7 +44,8 @@ export class Venue {
 
   /** "street, postal code city", or none when one of the three is missing. */
   get address(): string | undefined {
-    if (this.street === undefined || this.postalCode === undefined || this.city === undefined) return undefined;
+    if (this.street === undefined || this.postalCode === undefined || this.city === undefined)
+      return undefined;
     return `${this.street}, ${this.postalCode} ${this.city}`;
   }
 }

@@ -6,7 +6,8 @@ export class PageLifecycle implements Lifecycle {
 
   subscribe(listener: LifecycleListener): () => void {
     const onChange = () => {
-      for (const state of this.page.visibilityState === 'hidden' ? toBackground : toForeground) listener(state);
+      for (const state of this.page.visibilityState === 'hidden' ? toBackground : toForeground)
+        listener(state);
     };
     this.page.addEventListener('visibilitychange', onChange);
     return () => this.page.removeEventListener('visibilitychange', onChange);

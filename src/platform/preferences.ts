@@ -44,5 +44,8 @@ export const setBool = (preferences: Preferences, key: string, value: boolean): 
 export const setInt = (preferences: Preferences, key: string, value: number): Promise<void> =>
   preferences.set(key, String(Math.trunc(value)));
 
-export const setStringList = (preferences: Preferences, key: string, value: readonly string[]): Promise<void> =>
-  preferences.set(key, JSON.stringify(value));
+export const setStringList = (
+  preferences: Preferences,
+  key: string,
+  value: readonly string[],
+): Promise<void> => preferences.set(key, JSON.stringify(value));

@@ -43,8 +43,7 @@ export class WebSecureStorage implements SecureStorage {
   async get(key: string): Promise<string | null> {
     const database = await this.open();
     const sealed = (await request(database.transaction(entryStore).objectStore(entryStore).get(key))) as
-      | SealedEntry
-      | undefined;
+      SealedEntry | undefined;
     if (sealed === undefined) return null;
     try {
       const plain = await this.subtle.decrypt(
@@ -104,10 +103,12 @@ export class WebSecureStorage implements SecureStorage {
   private async loadOrCreateKey(): Promise<CryptoKey> {
     const database = await this.open();
     const stored = (await request(database.transaction(keyStore).objectStore(keyStore).get(keyId))) as
-      | CryptoKey
-      | undefined;
+      CryptoKey | undefined;
     if (stored !== undefined) return stored;
-    const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     // Another tab may have stored a key meanwhile; the first key stored wins so that both tabs agree.
     const transaction = database.transaction(keyStore, 'readwrite');
     const store = transaction.objectStore(keyStore);

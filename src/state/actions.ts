@@ -21,7 +21,8 @@ export interface AddUserTeam {
   readonly type: 'AddUserTeam';
   readonly userTeam: UserTeam;
 }
-export const AddUserTeam = (userTeam: UserTeam): AddUserTeam => Object.freeze({ type: 'AddUserTeam', userTeam });
+export const AddUserTeam = (userTeam: UserTeam): AddUserTeam =>
+  Object.freeze({ type: 'AddUserTeam', userTeam });
 
 export interface DeleteUserTeam {
   readonly type: 'DeleteUserTeam';
@@ -49,8 +50,10 @@ export interface GetUserTeamSuccess {
   /** Ids of all its other fixtures. */
   readonly next: readonly string[];
 }
-export const GetUserTeamSuccess = (finished: readonly string[], next: readonly string[]): GetUserTeamSuccess =>
-  Object.freeze({ type: 'GetUserTeamSuccess', finished, next });
+export const GetUserTeamSuccess = (
+  finished: readonly string[],
+  next: readonly string[],
+): GetUserTeamSuccess => Object.freeze({ type: 'GetUserTeamSuccess', finished, next });
 
 export interface SubscribeUuid {
   readonly type: 'SubscribeUuid';
@@ -62,7 +65,8 @@ export interface UnsubscribeUuid {
   readonly type: 'UnsubscribeUuid';
   readonly tag: string;
 }
-export const UnsubscribeUuid = (tag: string): UnsubscribeUuid => Object.freeze({ type: 'UnsubscribeUuid', tag });
+export const UnsubscribeUuid = (tag: string): UnsubscribeUuid =>
+  Object.freeze({ type: 'UnsubscribeUuid', tag });
 
 // ---- Login
 
@@ -186,8 +190,12 @@ export interface SetResult {
   readonly index: number;
   readonly result: Result;
 }
-export const SetResult = (fixtureId: string, compositionKey: string, index: number, result: Result): SetResult =>
-  Object.freeze({ type: 'SetResult', fixtureId, compositionKey, index, result });
+export const SetResult = (
+  fixtureId: string,
+  compositionKey: string,
+  index: number,
+  result: Result,
+): SetResult => Object.freeze({ type: 'SetResult', fixtureId, compositionKey, index, result });
 
 export interface SetSinglesPlayerHome {
   readonly type: 'SetSinglesPlayerHome';
@@ -268,7 +276,8 @@ export interface StartSyncing {
   readonly type: 'StartSyncing';
   readonly fixtureId: string;
 }
-export const StartSyncing = (fixtureId: string): StartSyncing => Object.freeze({ type: 'StartSyncing', fixtureId });
+export const StartSyncing = (fixtureId: string): StartSyncing =>
+  Object.freeze({ type: 'StartSyncing', fixtureId });
 
 export interface EndSyncing {
   readonly type: 'EndSyncing';
@@ -311,8 +320,9 @@ export interface SetCalendarTabsAction {
   /** Fixture ids per calendar day; the `null` key holds the live fixtures. */
   readonly tabs: ReadonlyMap<Day | null, readonly string[]>;
 }
-export const SetCalendarTabsAction = (tabs: ReadonlyMap<Day | null, readonly string[]>): SetCalendarTabsAction =>
-  Object.freeze({ type: 'SetCalendarTabsAction', tabs });
+export const SetCalendarTabsAction = (
+  tabs: ReadonlyMap<Day | null, readonly string[]>,
+): SetCalendarTabsAction => Object.freeze({ type: 'SetCalendarTabsAction', tabs });
 
 export interface SetSelectAssociation {
   readonly type: 'SetSelectAssociation';
@@ -333,8 +343,9 @@ export interface PutCompetitionList {
   /** Competitions by association id. */
   readonly competitions: ReadonlyMap<string, readonly Competition[]>;
 }
-export const PutCompetitionList = (competitions: ReadonlyMap<string, readonly Competition[]>): PutCompetitionList =>
-  Object.freeze({ type: 'PutCompetitionList', competitions });
+export const PutCompetitionList = (
+  competitions: ReadonlyMap<string, readonly Competition[]>,
+): PutCompetitionList => Object.freeze({ type: 'PutCompetitionList', competitions });
 
 export interface CompetitionStandingRequest {
   readonly type: 'CompetitionStandingRequest';
@@ -356,7 +367,10 @@ export interface SetAssociationEnabledAction {
   readonly associationId: string;
   readonly enabled: boolean;
 }
-export const SetAssociationEnabledAction = (associationId: string, enabled: boolean): SetAssociationEnabledAction =>
+export const SetAssociationEnabledAction = (
+  associationId: string,
+  enabled: boolean,
+): SetAssociationEnabledAction =>
   Object.freeze({ type: 'SetAssociationEnabledAction', associationId, enabled });
 
 export interface AddFixtureAction {

@@ -21,7 +21,9 @@ export function StringsProvider({ children, languages = browserLanguages, read }
       const request = ++latest;
       void StringsDelegate.load(StringsDelegate.resolve(languages()), read).then((loaded) => {
         // A slower earlier load must not overwrite the language chosen after it.
-        if (request === latest) setStrings(loaded);
+        if (request !== latest) return;
+        document.documentElement.lang = Strings.currentLanguage(loaded);
+        setStrings(loaded);
       });
     };
     reload();

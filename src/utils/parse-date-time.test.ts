@@ -15,19 +15,25 @@ describe('parseDateTime', () => {
     expect(parseDateTime('0099-01-02 03:04:05').getFullYear()).toBe(99);
   });
 
-  it.each(['2023-09-16T14:00:00', '2023-09-16', '2023-09-16 14:00', '2023-09-16  14:00:00', '2023-09 14:00:00', ''])(
-    'refuses the form of "%s"',
-    (text) => {
-      expect(() => parseDateTime(text)).toThrow(new Error('cannot parse ' + text));
-    },
-  );
+  it.each([
+    '2023-09-16T14:00:00',
+    '2023-09-16',
+    '2023-09-16 14:00',
+    '2023-09-16  14:00:00',
+    '2023-09 14:00:00',
+    '',
+  ])('refuses the form of "%s"', (text) => {
+    expect(() => parseDateTime(text)).toThrow(new Error('cannot parse ' + text));
+  });
 
-  it.each(['2023-09-16 14:00:xx', '2023-09-16 14:00:', '2023-09-1.5 14:00:00', '99999999999999999999-01-01 00:00:00'])(
-    'refuses the numbers of "%s"',
-    (text) => {
-      expect(() => parseDateTime(text)).toThrow(/not a whole number/);
-    },
-  );
+  it.each([
+    '2023-09-16 14:00:xx',
+    '2023-09-16 14:00:',
+    '2023-09-1.5 14:00:00',
+    '99999999999999999999-01-01 00:00:00',
+  ])('refuses the numbers of "%s"', (text) => {
+    expect(() => parseDateTime(text)).toThrow(/not a whole number/);
+  });
 
   it('refuses a date outside the calendar', () => {
     expect(() => parseDateTime('999999999-01-01 00:00:00')).toThrow('cannot parse 999999999-01-01 00:00:00');

@@ -5,6 +5,16 @@ function dayKey(day: Day): number {
   return day.year * 10000 + day.month * 100 + day.day;
 }
 
+/** What one card of a day-grouped list shows. */
+export interface DayCard {
+  readonly day: Day | null;
+  readonly fixtures: readonly Fixture[];
+  /** The competition name at the right of the header; empty when the header shows none. */
+  readonly competition: string;
+  /** Several fixtures scroll under a header that stays at the top. */
+  readonly sticky: boolean;
+}
+
 /** Fixtures grouped by the calendar day of their kick-off; fixtures without a kick-off form one group. */
 export class FixtureByDayListData {
   private constructor(
@@ -39,5 +49,18 @@ export class FixtureByDayListData {
     const day = this.days[position];
     if (day === undefined) return [];
     return this._groups.get(day === null ? null : dayKey(day))?.fixtures ?? [];
+  }
+
+  /** One card per day; newest first reverses the days, so the group without a date and then the latest day lead. */
+  cards(newestFirst: boolean): DayCard[] {
+    const days = this.days;
+    return days.map((_, position) => {
+      const index = newestFirst ? days.length - 1 - position : position;
+      const fixtures = this.at(index);
+      const single = fixtures.length === 1;
+      // Several fixtures name no competition, except in the group without a date, which has no date to show.
+      const competition = single || days[index] === null ? (fixtures[0]?.competition.name ?? '') : '';
+      return { day: days[index], fixtures, competition, sticky: !single };
+    });
   }
 }

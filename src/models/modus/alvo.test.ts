@@ -45,10 +45,13 @@ describe('ALVO', () => {
     { C: 8, home: 7, away: 7, finished: false },
     { C: 0, home: 0, away: 0, finished: true },
     { C: 0, home: 2, away: 1, finished: true },
-  ])('with match points condition $C is complete at $home:$away: $finished', ({ C, home, away, finished }) => {
-    expect(alvo(C, 5).finished(home, away)).toBe(finished);
-    expect(alvo(C, 5).finished(away, home)).toBe(finished);
-  });
+  ])(
+    'with match points condition $C is complete at $home:$away: $finished',
+    ({ C, home, away, finished }) => {
+      expect(alvo(C, 5).finished(home, away)).toBe(finished);
+      expect(alvo(C, 5).finished(away, home)).toBe(finished);
+    },
+  );
 
   it.each([
     { S: 5, D: -7, max: 7 },

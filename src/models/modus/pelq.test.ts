@@ -63,8 +63,18 @@ describe('PELQ disabledPlayer', () => {
     { type: 'D1D1', selected: [], disabled: ['P', 'R', 'Z', 'W'], why: 'the second doubles' },
     { type: 'D1D1', selected: ['Q'], disabled: ['P', 'R', 'Z', 'W'], why: 'D4D4 missing, D5D5 partner R' },
     { type: 'D2D2', selected: [], disabled: ['P', 'Q', 'X', 'Y'], why: 'the first doubles' },
-    { type: 'E1E1', selected: [], disabled: ['T', 'Y', 'U', 'V'], why: 'the second singles and third doubles' },
-    { type: 'E2E2', selected: ['P'], disabled: ['S', 'X', 'U', 'V'], why: 'the first singles and third doubles' },
+    {
+      type: 'E1E1',
+      selected: [],
+      disabled: ['T', 'Y', 'U', 'V'],
+      why: 'the second singles and third doubles',
+    },
+    {
+      type: 'E2E2',
+      selected: ['P'],
+      disabled: ['S', 'X', 'U', 'V'],
+      why: 'the first singles and third doubles',
+    },
     { type: 'D3D3', selected: [], disabled: ['S', 'X', 'T', 'Y'], why: 'both first singles' },
     { type: 'E3E3', selected: ['P'], disabled: [], why: 'an unruled game' },
   ])('for $type with $selected disables $why', ({ type, selected, disabled }) => {

@@ -3,7 +3,13 @@ import { Result } from '../result';
 import { Race } from './race';
 
 const race = (mainRound: boolean) =>
-  new Race({ lineup: ['D1D1', 'D2D2'], matchPointsCondition: 0, singlesWinGoals: 7, doublesWinGoals: 7, mainRound });
+  new Race({
+    lineup: ['D1D1', 'D2D2'],
+    matchPointsCondition: 0,
+    singlesWinGoals: 7,
+    doublesWinGoals: 7,
+    mainRound,
+  });
 
 describe('Race', () => {
   it.each([

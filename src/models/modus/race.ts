@@ -21,7 +21,9 @@ export class Race extends ALVO {
   override finished(home: number, away: number): boolean {
     if (this.mainRound) return (home > TARGET || away > TARGET) && Math.abs(home - away) >= 2;
     return (
-      (home === TARGET && away === TARGET) || (home > TARGET && away < TARGET) || (away > TARGET && home < TARGET)
+      (home === TARGET && away === TARGET) ||
+      (home > TARGET && away < TARGET) ||
+      (away > TARGET && home < TARGET)
     );
   }
 

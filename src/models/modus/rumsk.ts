@@ -3,16 +3,18 @@ import type { Result } from '../result';
 import type { AutoComplete, Modus } from './modus';
 
 /** Sixteen games on the wire; positions 5 and 6 are the two sets of the fifth doubles. */
+// prettier-ignore
 export const LINEUP_WITH_FIFTH_DOUBLES: readonly string[] = Object.freeze([
   'E1E1', 'E2E2', 'D1D1', 'D1D1', 'D5D5', 'D5D5', 'D2D2', 'D2D2',
   'E3E3', 'E4E4', 'D3D3', 'D3D3', 'E5E5', 'E6E6', 'D4D4', 'D4D4',
-]); // prettier-ignore
+]);
 
 /** The same sixteen positions with two further singles in place of the fifth doubles. */
+// prettier-ignore
 export const LINEUP_WITHOUT_FIFTH_DOUBLES: readonly string[] = Object.freeze([
   'E1E1', 'E2E2', 'D1D1', 'D1D1', 'E7E7', 'E8E8', 'D2D2', 'D2D2',
   'E3E3', 'E4E4', 'D3D3', 'D3D3', 'E5E5', 'E6E6', 'D4D4', 'D4D4',
-]); // prettier-ignore
+]);
 
 const SIXTH_DOUBLES = ['D6D6', 'D6D6', 'D6D6'];
 
@@ -36,7 +38,8 @@ export class RUMSK implements Modus {
   ) {
     const variant = [LINEUP_WITH_FIFTH_DOUBLES, LINEUP_WITHOUT_FIFTH_DOUBLES].find(
       (candidate) =>
-        candidate.length === baseLineup.length && candidate.every((code, index) => code === baseLineup[index]),
+        candidate.length === baseLineup.length &&
+        candidate.every((code, index) => code === baseLineup[index]),
     );
     if (variant === undefined) throw new Error('RUMSK line-up must be one of the two fixed variants');
     this.baseLineup = variant;

@@ -3,7 +3,12 @@ import { Result } from '../result';
 import { WEMB } from './wemb';
 
 describe('WEMB', () => {
-  const wemb = new WEMB({ lineup: ['E1E1'], matchPointsCondition: -8, singlesWinGoals: 5, doublesWinGoals: -7 });
+  const wemb = new WEMB({
+    lineup: ['E1E1'],
+    matchPointsCondition: -8,
+    singlesWinGoals: 5,
+    doublesWinGoals: -7,
+  });
 
   it.each([
     { home: 1, away: 0, valid: true },

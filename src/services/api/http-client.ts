@@ -25,7 +25,12 @@ export class HttpClient {
     this.timeoutMs = timeoutMs;
   }
 
-  async send(method: 'GET' | 'POST', url: URL, headers: Record<string, string>, body?: string): Promise<HttpAnswer> {
+  async send(
+    method: 'GET' | 'POST',
+    url: URL,
+    headers: Record<string, string>,
+    body?: string,
+  ): Promise<HttpAnswer> {
     const abort = new AbortController();
     const timer = setTimeout(() => abort.abort(), this.timeoutMs);
     try {

@@ -12,8 +12,7 @@ export class Failure {
 
 /** The outcome of every service call: either the decoded data or a failure, never both. */
 export type Response<T> =
-  | { readonly data: T; readonly failure: undefined }
-  | { readonly data: undefined; readonly failure: Failure };
+  { readonly data: T; readonly failure: undefined } | { readonly data: undefined; readonly failure: Failure };
 
 export const Response = {
   data<T>(data: T): Response<T> {

@@ -76,7 +76,10 @@ export class TorvelaApi {
   }
 
   static async initalizeWith(associations: readonly Association[], client?: HttpClient): Promise<void> {
-    TorvelaApi.initialize(new Map(associations.map((association) => [association.id, association.url])), client);
+    TorvelaApi.initialize(
+      new Map(associations.map((association) => [association.id, association.url])),
+      client,
+    );
   }
 
   /** A second call replaces the first instance. */
@@ -85,7 +88,8 @@ export class TorvelaApi {
   }
 
   static get instance(): TorvelaApi {
-    if (TorvelaApi.current === undefined) throw new Error('torvelaapi not inistialized. call TorvelaApi.init first');
+    if (TorvelaApi.current === undefined)
+      throw new Error('torvelaapi not inistialized. call TorvelaApi.init first');
     return TorvelaApi.current;
   }
 
@@ -181,12 +185,17 @@ export class TorvelaApi {
   async refreshToken(userTeam: UserTeam): Promise<Response<UserTeam>> {
     const id = ID.parse(userTeam.team.id);
     if (id.isNotValid) return Response.failure(new Failure(`could not parse id: ${userTeam.team.id}`));
-    return this._post(id.prefix, `${prefix}content=login_refresh`, { access_key: userTeam.refreshToken }, (data) => {
-      const answer = asJsonMap(data, 'login_refresh');
-      if (typeof answer.token !== 'string') throw new Error('"token" is missing or not text');
-      const access = readArray(answer, 'access_for_teams').map((team) => `${id.prefix}-${text(team)}`);
-      return userTeam.copyWith({ accessForTeams: access, token: answer.token });
-    });
+    return this._post(
+      id.prefix,
+      `${prefix}content=login_refresh`,
+      { access_key: userTeam.refreshToken },
+      (data) => {
+        const answer = asJsonMap(data, 'login_refresh');
+        if (typeof answer.token !== 'string') throw new Error('"token" is missing or not text');
+        const access = readArray(answer, 'access_for_teams').map((team) => `${id.prefix}-${text(team)}`);
+        return userTeam.copyWith({ accessForTeams: access, token: answer.token });
+      },
+    );
   }
 
   getCompetitionList(associationId: string): Promise<Response<Competition[]>> {
@@ -231,8 +240,11 @@ export class TorvelaApi {
   async getTeamFixtureList(teamId: string): Promise<Response<Fixture[]>> {
     const id = ID.parse(teamId);
     if (id.isNotValid) return Response.failure(new Failure(`could not parse id: ${teamId}`));
-    return this._get(id.prefix, `${prefix}content=teams&task=team_details&id=${id.values[0]}`, (data, origin) =>
-      decodeFixtures(id.prefix, readArray(asJsonMap(data, 'team'), 'begegnungen'), origin, 'begegnungen'),
+    return this._get(
+      id.prefix,
+      `${prefix}content=teams&task=team_details&id=${id.values[0]}`,
+      (data, origin) =>
+        decodeFixtures(id.prefix, readArray(asJsonMap(data, 'team'), 'begegnungen'), origin, 'begegnungen'),
     );
   }
 

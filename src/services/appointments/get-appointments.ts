@@ -16,7 +16,9 @@ export class GetAppointments {
   readonly repositories: readonly AppointmentRepository[];
 
   constructor(associations: readonly Association[]) {
-    this.repositories = associations.filter((a) => publishers.includes(a.id)).map((a) => new Sportsmanager(a));
+    this.repositories = associations
+      .filter((a) => publishers.includes(a.id))
+      .map((a) => new Sportsmanager(a));
   }
 
   /** Asks for `fromYear` and, when it differs, `toYear`; the years in between are not asked for. */
@@ -39,7 +41,9 @@ export class GetAppointments {
   }
 
   _isSameAppointment(a: Appointment, b: Appointment): boolean {
-    return a.bezeichnung === b.bezeichnung && a.ort === b.ort && a.ersterTag.getTime() === b.ersterTag.getTime();
+    return (
+      a.bezeichnung === b.bezeichnung && a.ort === b.ort && a.ersterTag.getTime() === b.ersterTag.getTime()
+    );
   }
 
   /** Earlier days first; on one day "alvo" first; then by remarks and place. */

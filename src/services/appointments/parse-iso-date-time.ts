@@ -9,7 +9,8 @@ export function parseIsoDateTime(text: string): Date {
   const match = isoForm.exec(text);
   if (match === null) throw new Error(`cannot parse ${text}`);
   const [, year, month, day, hour, minute, second, fraction, utc, sign, offsetHours, offsetMinutes] = match;
-  if ((utc !== undefined || sign !== undefined) && hour === undefined) throw new Error(`cannot parse ${text}`);
+  if ((utc !== undefined || sign !== undefined) && hour === undefined)
+    throw new Error(`cannot parse ${text}`);
   const fields = [
     Number(year),
     Number(month) - 1,
@@ -25,7 +26,10 @@ export function parseIsoDateTime(text: string): Date {
     local.setHours(fields[3], fields[4], fields[5], fields[6]);
     return local;
   }
-  const offset = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes ?? 0));
+  const offset =
+    sign === undefined
+      ? 0
+      : (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes ?? 0));
   const utcDate = new Date(0);
   utcDate.setUTCFullYear(fields[0], fields[1], fields[2]);
   utcDate.setUTCHours(fields[3], fields[4] - offset, fields[5], fields[6]);

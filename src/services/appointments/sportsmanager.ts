@@ -4,7 +4,8 @@ import { HttpClient } from '../api/http-client';
 import { Appointment } from './appointment';
 import type { AppointmentRepository } from './appointment-repository';
 
-const path = '/index.php?format=json&option=com_sportsmanager&view=sportsmanager&content=termine&filter_jahr=';
+const path =
+  '/index.php?format=json&option=com_sportsmanager&view=sportsmanager&content=termine&filter_jahr=';
 
 /** The character set that a Content-Type names; these sites answer in ISO-8859-1 when it names none. */
 function charsetOf(contentType: string | null): string {

@@ -8,7 +8,8 @@ export const selectCalendarTabs = (store: StateSource): readonly (Day | null)[] 
   ...store.getState().fixtureCalendar.tabs.keys(),
 ];
 
-export const selectCalendarHasData = (store: StateSource): boolean => store.getState().fixtureCalendar.hasData;
+export const selectCalendarHasData = (store: StateSource): boolean =>
+  store.getState().fixtureCalendar.hasData;
 
 export const selectCalendarIsFetching = (store: StateSource): boolean =>
   store.getState().fixtureCalendar.isFetching;

@@ -60,7 +60,9 @@ describe('calendar tabs', () => {
 });
 
 describe('fixtureCalendarReducer', () => {
-  const start = new FixtureCalendarState({ tabs: calendarTabsAround(Day.fromDateTime(new Date(2024, 2, 31))) });
+  const start = new FixtureCalendarState({
+    tabs: calendarTabsAround(Day.fromDateTime(new Date(2024, 2, 31))),
+  });
   const answered = new Map([...start.tabs.keys()].map((key) => [key, key === null ? ['alvo-1'] : []]));
 
   it('sets fetching on a query and keeps the old tabs', () => {

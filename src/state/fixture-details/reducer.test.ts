@@ -26,6 +26,7 @@ import {
 import { fixtureDetailsReducer } from './reducer';
 import { FixtureDetailsState } from './state';
 import type { Fixture } from '../../models/fixture';
+import type { Modus } from '../../models/modus/modus';
 
 const player = (id: string) =>
   new Player({ id, firstName: id, lastName: 'P', url: `https://example.org/player?id=${id}` });
@@ -34,7 +35,7 @@ const empty = new Result(0, 0);
 
 function sheet(
   compositions: Composition[],
-  modus = new ALVO({
+  modus: Modus = new ALVO({
     matchPointsCondition: 0,
     singlesWinGoals: 7,
     doublesWinGoals: 7,
@@ -61,8 +62,7 @@ const loaded = new FixtureDetailsState({
   ]),
 });
 
-const game = (state: FixtureDetailsState, key: string) =>
-  state.scoreSheets.get('alvo-1')!.getComposistion(key);
+const originals = new Map<string, Composition>([singles, doubles, shootOut].map((c) => [c.type, c]));
 
 describe('fixtureDetailsReducer edits of a score sheet', () => {
   it.each([

@@ -46,7 +46,9 @@ export function fixtureDetailsReducer(state: FixtureDetailsState, action: Action
     case 'SetResult': {
       const { index, result } = action;
       return editGame(state, action.fixtureId, action.compositionKey, (game) =>
-        Number.isInteger(index) && index >= 0 && index < game.results.length ? game.setResult(index, result) : null,
+        Number.isInteger(index) && index >= 0 && index < game.results.length
+          ? game.setResult(index, result)
+          : null,
       );
     }
     case 'SetSinglesPlayerHome':
@@ -59,11 +61,15 @@ export function fixtureDetailsReducer(state: FixtureDetailsState, action: Action
       );
     case 'SetDoublesPlayerHome':
       return editGame(state, action.fixtureId, action.compositionKey, (game) =>
-        game instanceof Doubles ? game.copyWith({ playerHome1: action.player1, playerHome2: action.player2 }) : null,
+        game instanceof Doubles
+          ? game.copyWith({ playerHome1: action.player1, playerHome2: action.player2 })
+          : null,
       );
     case 'SetDoublesPlayerAway':
       return editGame(state, action.fixtureId, action.compositionKey, (game) =>
-        game instanceof Doubles ? game.copyWith({ playerAway1: action.player1, playerAway2: action.player2 }) : null,
+        game instanceof Doubles
+          ? game.copyWith({ playerAway1: action.player1, playerAway2: action.player2 })
+          : null,
       );
     case 'EditScoreSheet':
       return editSheet(state, action.fixtureId, (sheet) => sheet.copyWith({ hasComposition: true }));

@@ -11,7 +11,6 @@ import { Log } from '../../utils/log';
 import {
   type Action,
   type LoginRequest,
-  type PutCompetitionList,
   AddFixtureAction,
   AddFixtureListAction,
   AddUserTeam,
@@ -20,7 +19,7 @@ import {
   GetUserTeamSuccess,
   LoginError,
   LoginSuccess,
-  PutCompetitionList as PutCompetitionListAction,
+  PutCompetitionList,
   PutCompetitionStanding,
   ScoreSheetSuccess,
   SetAssociation,
@@ -33,7 +32,11 @@ import {
   StartSyncing,
 } from '../actions';
 import type { AppState } from '../app-state';
-import { selectAssociationById, selectAssociationByUrl, selectEnabledAssociations } from '../associations/selectors';
+import {
+  selectAssociationById,
+  selectAssociationByUrl,
+  selectEnabledAssociations,
+} from '../associations/selectors';
 import { selectFixtureById, selectScoreSheetById } from '../edit-score-sheet/selectors';
 import { selectCalendarTabs } from '../fixture-calendar/selectors';
 import { selectLoginSelectedTeam } from '../login/selectors';
@@ -47,6 +50,12 @@ export interface ApiStore {
 
 /** Live: an interim result during the match; proposal: the final sheet; confirmation: the other team agrees. */
 type UploadKind = 'live' | 'proposal' | 'confirmation';
+
+/** The uploads asked for while one runs, in order, and the sheet of the latest local edit among them. */
+interface UploadQueue {
+  readonly kinds: UploadKind[];
+  sheet?: ScoreSheet;
+}
 
 /** How one upload attempt ended. `withheld`: saved, but a newer local edit waits, so the answer is not shown. */
 type UploadOutcome = 'stopped' | 'failed' | 'withheld' | 'stored';
@@ -66,13 +75,13 @@ function hasContent(sheet: ScoreSheet): boolean {
 
 /**
  * Turns request actions into calls of the league service client and its answers into result actions.
- * Uploads of one fixture never overlap: while one is in flight, later requests wait in `pendingUploads`, and
- * each waiting upload posts the sheet as it is when its turn comes, so the service always ends up with the
- * newest sheet and an older answer never replaces a newer local edit.
+ * Uploads of one fixture never overlap: while one is in flight, later requests wait in `pendingUploads` and
+ * are then posted once, with the sheet of the latest local edit, so the service always ends up with the
+ * newest sheet; the answer of an upload is shown only when no newer local edit waits.
  */
 export class ApiMiddleware {
-  /** Per fixture with an upload in flight: the uploads asked for since, in order. */
-  private readonly pendingUploads = new Map<string, UploadKind[]>();
+  /** Per fixture with an upload in flight: what was asked for since. */
+  private readonly pendingUploads = new Map<string, UploadQueue>();
 
   readonly middleware: Middleware<object, AppState> = (store) => (next) => (action) => {
     let result: unknown;
@@ -136,7 +145,8 @@ export class ApiMiddleware {
       Log.warn(response.failure.message);
     } else {
       store.dispatch(AddFixtureListAction(response.data));
-      for (const fixture of response.data) (fixture.status === Status.Confirmed ? finished : next).push(fixture.id);
+      for (const fixture of response.data)
+        (fixture.status === Status.Confirmed ? finished : next).push(fixture.id);
     }
     store.dispatch(GetUserTeamSuccess(finished, next));
   }
@@ -169,7 +179,7 @@ export class ApiMiddleware {
   private async _getCompetitionListForAssociation(store: ApiStore, association: Association): Promise<void> {
     const response = await TorvelaApi.instance.getCompetitionList(association.id);
     if (response.failure) Log.warn(response.failure.message);
-    else store.dispatch(PutCompetitionListAction(new Map([[association.id, response.data]])));
+    else store.dispatch(PutCompetitionList(new Map([[association.id, response.data]])));
   }
 
   private async _getTeams(store: ApiStore, competition: Competition): Promise<void> {
@@ -187,7 +197,8 @@ export class ApiMiddleware {
     for (const competition of action.competitions.get(association.id) ?? []) {
       const response = await TorvelaApi.instance.getTeams(competition.id);
       if (response.failure) continue;
-      if (response.data.some((candidate) => candidate.id === team.id)) store.dispatch(SetCompetition(competition));
+      if (response.data.some((candidate) => candidate.id === team.id))
+        store.dispatch(SetCompetition(competition));
     }
   }
 
@@ -240,22 +251,26 @@ export class ApiMiddleware {
 
   /** Starts the upload, or, while one of this fixture is in flight, marks that another one is due. */
   private _upload(store: ApiStore, fixtureId: string, kind: UploadKind): Promise<void> | undefined {
-    const pending = this.pendingUploads.get(fixtureId);
-    if (pending === undefined) return this._runUploads(store, fixtureId, kind);
-    const last = pending[pending.length - 1];
+    const queue = this.pendingUploads.get(fixtureId);
+    if (queue === undefined) return this._runUploads(store, fixtureId, kind);
+    // The sheet with this edit; a pushed copy of the running upload may replace it in the store meanwhile.
+    queue.sheet = selectScoreSheetById(store, fixtureId) ?? queue.sheet;
+    const last = queue.kinds[queue.kinds.length - 1];
     // Every upload posts the whole current sheet, so a waiting live upload is covered by a later one.
-    if (last === 'live') pending[pending.length - 1] = kind;
-    else if (last !== kind) pending.push(kind);
+    if (last === 'live') queue.kinds[queue.kinds.length - 1] = kind;
+    else if (last !== kind) queue.kinds.push(kind);
     return undefined;
   }
 
   private async _runUploads(store: ApiStore, fixtureId: string, first: UploadKind): Promise<void> {
-    const pending: UploadKind[] = [];
-    this.pendingUploads.set(fixtureId, pending);
+    const queue: UploadQueue = { kinds: [] };
+    this.pendingUploads.set(fixtureId, queue);
     try {
       let endOwed = false;
-      for (let kind: UploadKind | undefined = first; kind !== undefined; kind = pending.shift()) {
-        const outcome = await this._postFixtureDetails(store, fixtureId, kind, pending);
+      for (let kind: UploadKind | undefined = first; kind !== undefined; kind = queue.kinds.shift()) {
+        const sheet = queue.sheet;
+        queue.sheet = undefined;
+        const outcome = await this._postFixtureDetails(store, fixtureId, kind, queue, sheet);
         if (outcome === 'withheld') endOwed = true;
         else if (outcome !== 'stopped') endOwed = false;
       }
@@ -266,20 +281,23 @@ export class ApiMiddleware {
     }
   }
 
+  /** `edited` is the sheet of the latest local edit when it came while another upload ran. */
   private async _postFixtureDetails(
     store: ApiStore,
     fixtureId: string,
     kind: UploadKind,
-    pending: readonly UploadKind[],
+    queue: UploadQueue,
+    edited?: ScoreSheet,
     retryOnFail = true,
   ): Promise<UploadOutcome> {
     const fixture = selectFixtureById(store, fixtureId);
-    const sheet = selectScoreSheetById(store, fixtureId);
+    const sheet = edited ?? selectScoreSheetById(store, fixtureId);
     if (fixture === null || sheet === null) return 'stopped';
     const userTeam = selectUserTeamForTeamIds(store, [fixture.homeTeam.id, fixture.awayTeam.id]);
     if (userTeam === null) return 'stopped';
     // An unplayed match is only uploaded once something has been entered, and only with both tokens.
-    if (hasNoResult(fixture) && !(hasContent(sheet) && userTeam.token && userTeam.refreshToken)) return 'stopped';
+    if (hasNoResult(fixture) && !(hasContent(sheet) && userTeam.token && userTeam.refreshToken))
+      return 'stopped';
 
     store.dispatch(StartSyncing(fixtureId));
     const response = await TorvelaApi.instance.updateScoreSheet(
@@ -292,12 +310,12 @@ export class ApiMiddleware {
       Log.warn(response.failure.message);
       if (response.failure.code === 401 && retryOnFail) {
         await this._refreshToken(store, userTeam);
-        return this._postFixtureDetails(store, fixtureId, kind, pending, false);
+        return this._postFixtureDetails(store, fixtureId, kind, queue, sheet, false);
       }
       Log.warn(`Error while posting score sheet: ${response.failure.message}`);
       return 'failed';
     }
-    if (pending.length > 0) return 'withheld';
+    if (queue.kinds.length > 0) return 'withheld';
     store.dispatch(AddFixtureAction(response.data.fixture));
     store.dispatch(ScoreSheetSuccess(fixtureId, response.data.scoreSheet));
     store.dispatch(EndSyncing());

@@ -190,7 +190,9 @@ export class NotificationMiddleware {
   async _subscribe(text: string): Promise<void> {
     if (this.messaging) await this.messaging.subscribeToTopic(text);
     if (this.xFcmToken !== null) {
-      await this.put(`/v2/subscribe?t=${encodeURIComponent(text)}`, { headers: { 'x-fcm-token': this.xFcmToken } });
+      await this.put(`/v2/subscribe?t=${encodeURIComponent(text)}`, {
+        headers: { 'x-fcm-token': this.xFcmToken },
+      });
     }
   }
 

@@ -11,12 +11,15 @@ export const isFixtureSubscribed = (store: StateSource, fixtureId: string): bool
   const state = store.getState();
   const fixture = state.fixtureRepo.get(fixtureId);
   if (fixture == null) return false;
-  return [fixture.tag, fixture.homeTeam.tag, fixture.awayTeam.tag].some((tag) => state.notifications.has(tag));
+  return [fixture.tag, fixture.homeTeam.tag, fixture.awayTeam.tag].some((tag) =>
+    state.notifications.has(tag),
+  );
 };
 
 export const selectNotificationLive = (store: StateSource): boolean => isSubscribed(store, NOTIFICATION_LIVE);
 
-export const selectNotificationEnded = (store: StateSource): boolean => isSubscribed(store, NOTIFICATION_ENDED);
+export const selectNotificationEnded = (store: StateSource): boolean =>
+  isSubscribed(store, NOTIFICATION_ENDED);
 
 export const selectNotificationTableNumber = (store: StateSource): boolean =>
   isSubscribed(store, NOTIFICATION_TABLE_CHANGED);

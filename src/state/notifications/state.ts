@@ -19,7 +19,8 @@ export function notificationsFromJson(json: unknown): NotificationsState {
   if (!Array.isArray(json)) throw new Error('"notifications" has the wrong type: expected an array');
   return new Set(
     json.map((entry, index) => {
-      if (typeof entry !== 'string') throw new Error(`"notifications" has the wrong type at ${index}: expected text`);
+      if (typeof entry !== 'string')
+        throw new Error(`"notifications" has the wrong type at ${index}: expected text`);
       return entry;
     }),
   );

@@ -7,7 +7,8 @@ type StateSource = { getState(): AppState };
 export const selectCurrentUserTeam = (store: StateSource): UserTeam | null =>
   store.getState().userTeam.current;
 
-export const selectUserTeamList = (store: StateSource): readonly UserTeam[] => store.getState().userTeam.teams;
+export const selectUserTeamList = (store: StateSource): readonly UserTeam[] =>
+  store.getState().userTeam.teams;
 
 /** The earliest added user team whose team is one of the given ones. */
 export const selectUserTeamForTeamIds = (store: StateSource, teamIds: readonly string[]): UserTeam | null =>

@@ -28,6 +28,8 @@ export class UserTeamState {
   readonly next: readonly string[] | null;
   /** The fixture lists are being loaded or are stale. */
   readonly loading: boolean;
+  /** All user teams in insertion order, built once per state so that repeated reads give the same list. */
+  readonly teams: readonly UserTeam[];
 
   constructor(fields: Partial<UserTeamFields> = {}) {
     this._teams = fields.teams ?? new Map();
@@ -35,15 +37,11 @@ export class UserTeamState {
     this.finished = fields.finished ?? null;
     this.next = fields.next ?? null;
     this.loading = fields.loading ?? true;
+    this.teams = [...this._teams.values()];
   }
 
   get current(): UserTeam | null {
     return this.currentTeamId === null ? null : (this._teams.get(this.currentTeamId) ?? null);
-  }
-
-  /** All user teams in insertion order. */
-  get teams(): readonly UserTeam[] {
-    return [...this._teams.values()];
   }
 
   get teamMap(): ReadonlyMap<string, UserTeam> {

@@ -1,0 +1,96 @@
+import { resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { DEFAULT_PASSWORD, DEFAULT_PORTS, startSandbox, type Sandbox, type SandboxOptions } from './sandbox';
+
+const USAGE = `Usage: tsx server/main.ts [options]
+
+  --data <folder>          database folder (default .sandbox)
+  --reset                  reseed the demo data
+  --host <address>         interface to listen on (default 127.0.0.1)
+  --public-host <name>     host name in handed-out addresses (default localhost)
+  --port-base <port>       alvo on <port>+1 ... wemb on <port>+5, push and crash on <port>+10 (default 8100)
+  --token-lifetime <s>     access-token lifetime in seconds (default 3600)
+  --password <text>        password of every demo login when seeding (default ${DEFAULT_PASSWORD})
+  --help                   this text`;
+
+function number(value: string | undefined, name: string, fallback: number): number {
+  if (value === undefined) return fallback;
+  if (!/^[0-9]+$/.test(value)) throw new Error(`--${name} needs a whole number, not "${value}"`);
+  return Number(value);
+}
+
+/** Reads the command line into sandbox options. */
+export function optionsFromArgs(args: string[]): SandboxOptions | 'help' {
+  const { values } = parseArgs({
+    args,
+    options: {
+      data: { type: 'string' },
+      reset: { type: 'boolean' },
+      host: { type: 'string' },
+      'public-host': { type: 'string' },
+      'port-base': { type: 'string' },
+      'token-lifetime': { type: 'string' },
+      password: { type: 'string' },
+      help: { type: 'boolean' },
+    },
+    strict: true,
+  });
+  if (values.help) return 'help';
+  const base = number(values['port-base'], 'port-base', DEFAULT_PORTS.alvo - 1);
+  const offset = base - (DEFAULT_PORTS.alvo - 1);
+  if (values.password !== undefined && values.password.length === 0)
+    throw new Error('--password must not be empty');
+  return {
+    dataDir: values.data ?? '.sandbox',
+    reset: values.reset ?? false,
+    host: values.host ?? '127.0.0.1',
+    publicHost: values['public-host'] ?? 'localhost',
+    ports: Object.fromEntries(Object.entries(DEFAULT_PORTS).map(([id, port]) => [id, port + offset])),
+    accessTokenSeconds: number(values['token-lifetime'], 'token-lifetime', 3600),
+    password: values.password ?? DEFAULT_PASSWORD,
+  };
+}
+
+export function describe(sandbox: Sandbox, password: string): string {
+  const lines = ['Torvela sandbox running', ''];
+  for (const a of sandbox.associations) lines.push(`  ${a.id.padEnd(6)} ${a.url}`);
+  lines.push(`  push   ${sandbox.pushUrl} (WebSocket on the same address)`);
+  lines.push(`  crash  ${sandbox.crashUrl}/api/exceptions/capture`, '');
+  lines.push(`Demo logins (password "${password}" unless the database was seeded with another):`);
+  let competition = '';
+  for (const login of sandbox.logins) {
+    if (login.competition !== competition) {
+      competition = login.competition;
+      lines.push(`  ${login.association} – ${competition}`);
+    }
+    lines.push(`    ${login.username.padEnd(9)} ${login.team}`);
+  }
+  return lines.join('\n');
+}
+
+/** Starts the sandbox from the command line and stops it on SIGINT or SIGTERM. */
+export async function runFromCommandLine(args: string[]): Promise<Sandbox | undefined> {
+  const options = optionsFromArgs(args);
+  if (options === 'help') {
+    console.log(USAGE);
+    return undefined;
+  }
+  const sandbox = await startSandbox(options);
+  console.log(describe(sandbox, options.password ?? DEFAULT_PASSWORD));
+  const shutdown = (signal: string) => {
+    console.log(`\n${signal}: stopping the sandbox`);
+    void sandbox.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', () => shutdown('SIGINT'));
+  process.once('SIGTERM', () => shutdown('SIGTERM'));
+  return sandbox;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  runFromCommandLine(process.argv.slice(2)).catch((error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    console.error(USAGE);
+    process.exit(1);
+  });
+}

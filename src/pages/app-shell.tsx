@@ -1,0 +1,39 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.system.css';
+import '@fontsource/nunito/400.css';
+import '@fontsource/nunito/600.css';
+import '@fontsource/nunito/700.css';
+import '../theme/app.css';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import digitalFont from 'dseg/fonts/DSEG7-Classic/DSEG7Classic-Regular.woff2?url';
+import type { AppStore } from '../state/store';
+import { StringsProvider } from '../strings/strings-provider';
+import { dark, light, themeCss } from '../theme/theme';
+import { NavigatorProvider } from './navigator';
+import { RootTabsPage } from './root-tabs-page';
+import { appRoutes } from './routes';
+
+setupIonicReact({ mode: 'md' });
+
+const fontFaces = `@font-face { font-family: 'digital'; src: url('${digitalFont}') format('woff2'); font-display: block; }`;
+
+interface Props {
+  store: AppStore;
+}
+
+/** The app root under the store: themes, fonts, texts, the navigator and the tabs. */
+export function AppShell(_props: Props) {
+  return (
+    <IonApp>
+      <style>{`${fontFaces}\n${themeCss(light(), dark())}`}</style>
+      <StringsProvider>
+        <NavigatorProvider routes={appRoutes}>
+          <RootTabsPage />
+        </NavigatorProvider>
+      </StringsProvider>
+    </IonApp>
+  );
+}

@@ -1,0 +1,30 @@
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { checkmark, chevronDown } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+
+interface Props {
+  label: string;
+  leading?: ReactNode;
+  selected: boolean;
+  disabled: boolean;
+  onTap: () => void;
+}
+
+/** One selection row of the login page. */
+export function LoginDropDown({ label, leading, selected, disabled, onTap }: Props) {
+  return (
+    <IonItem
+      className={disabled ? 'app-row-disabled' : undefined}
+      button={!disabled}
+      detail={false}
+      aria-disabled={disabled}
+      onClick={disabled ? undefined : onTap}
+    >
+      <span className="app-login-leading app-row-leading" slot="start">
+        {leading}
+      </span>
+      <IonLabel>{label}</IonLabel>
+      <IonIcon slot="end" icon={selected ? checkmark : chevronDown} aria-hidden="true" />
+    </IonItem>
+  );
+}

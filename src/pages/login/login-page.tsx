@@ -1,0 +1,136 @@
+import { IonButton, IonCard, IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useAppDispatch, useSelect } from '../../hooks/use-app-store';
+import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
+import { useNavigator, type Navigator } from '../../hooks/use-navigator';
+import { useI18n } from '../../hooks/use-strings';
+import type { UserTeam } from '../../models/user-team';
+import { LoginPrepaire, LoginRequest } from '../../state/actions';
+import {
+  selectLoginError,
+  selectLoginLoading,
+  selectLoginPrepairing,
+  selectLoginSelectedAssociation,
+  selectLoginSelectedCompetition,
+  selectLoginSelectedTeam,
+} from '../../state/login/selectors';
+import { AssociationEmblem } from '../../widgets/atoms/association-emblem';
+import { IntlText } from '../../widgets/atoms/intl-text';
+import { SectionDivider } from '../../widgets/atoms/section-divider';
+import { SectionHeader } from '../../widgets/atoms/section-header';
+import { Spinner } from '../../widgets/atoms/spinner';
+import { TeamEmblem } from '../../widgets/atoms/team-emblem';
+import { SimplePage } from '../../widgets/templates/simple-page';
+import { LoginDropDown } from './login-drop-down';
+import { LoginForm } from './login-form';
+import { OptionsList, type OptionsKind } from './options-list';
+
+interface Props {
+  /** The stored user team whose login is renewed; absent when a team is added. */
+  userTeam?: UserTeam;
+}
+
+function openSheet(navigator: Navigator, kind: OptionsKind, label: string): Promise<unknown> {
+  return navigator.push(<OptionsList kind={kind} />, { kind: 'sheet', label });
+}
+
+/** Choose association, competition and team, then log in as that team or only follow it. */
+export function LoginPage({ userTeam }: Props) {
+  const dispatch = useAppDispatch();
+  const navigator = useNavigator();
+  const i18n = useI18n();
+  const error = useSelect(selectLoginError);
+  const loading = useSelect(selectLoginLoading);
+  const prepairing = useSelect(selectLoginPrepairing);
+  const association = useSelect(selectLoginSelectedAssociation);
+  const competition = useSelect(selectLoginSelectedCompetition);
+  const team = useSelect(selectLoginSelectedTeam);
+  const validCompetition = Boolean(association && competition);
+  const validTeam = Boolean(association && competition && team);
+
+  useAfterFirstFrame(() => dispatch(LoginPrepaire(userTeam ?? null)));
+
+  const requestLogin = (username: string | null, password: string | null) => {
+    if (team) dispatch(LoginRequest(team, username, password));
+  };
+
+  // Each choice opens the next sheet by itself; dismissing a sheet ends the chain.
+  const chooseTeam = async () => {
+    await openSheet(navigator, 'team', i18n('select_team'));
+  };
+  const chooseCompetition = async () => {
+    if ((await openSheet(navigator, 'competition', i18n('select_competition'))) !== undefined) await chooseTeam();
+  };
+  const chooseAssociation = async () => {
+    if ((await openSheet(navigator, 'association', i18n('select_association'))) !== undefined) {
+      await chooseCompetition();
+    }
+  };
+
+  return (
+    <SimplePage
+      title={<IntlText textKey="log_in" />}
+      loading={prepairing}
+      leading={
+        <IonButton onClick={() => navigator.pop()} aria-label={i18n('close')}>
+          <IonIcon slot="icon-only" icon={close} />
+        </IonButton>
+      }
+    >
+      <div className="app-login-page">
+        <IonCard className="app-card">
+          <SectionHeader title={<IntlText textKey="my_team" />} />
+          <LoginDropDown
+            label={association ? association.name : i18n('select_association')}
+            leading={association ? <AssociationEmblem associationId={association.id} size={32} /> : undefined}
+            selected={association !== null && association !== undefined}
+            disabled={false}
+            onTap={() => void chooseAssociation()}
+          />
+          <LoginDropDown
+            label={validCompetition && competition ? competition.name : i18n('select_competition')}
+            selected={validCompetition}
+            disabled={!association}
+            onTap={() => void chooseCompetition()}
+          />
+          <LoginDropDown
+            label={validTeam && team ? team.name : i18n('select_team')}
+            leading={validTeam && team ? <TeamEmblem imageUrl={team.emblemUrl} size={32} /> : undefined}
+            selected={validTeam}
+            disabled={!validCompetition}
+            onTap={() => void chooseTeam()}
+          />
+        </IonCard>
+        <SectionDivider />
+        <IonCard className="app-card">
+          <SectionHeader title={<IntlText textKey="insert_credentials" />} />
+          <LoginForm
+            disabled={!validTeam}
+            loading={loading}
+            error={error !== '' ? error : undefined}
+            onSubmit={(username, password) => requestLogin(username, password)}
+          />
+          <div className="app-login-actions">
+            {loading ? (
+              <Spinner />
+            ) : (
+              <IonButton fill="clear" disabled={!validTeam} onClick={() => requestLogin(null, null)}>
+                <IntlText textKey="skip_log_in" />
+              </IonButton>
+            )}
+          </div>
+        </IonCard>
+      </div>
+    </SimplePage>
+  );
+}
+
+/** Opens the login page for a new team; true once a login or a skipped login has completed. */
+export async function showLoginModal(navigator: Navigator, label: string): Promise<boolean> {
+  return (await navigator.push<boolean>(<LoginPage />, { kind: 'modal', label })) === true;
+}
+
+/** Opens the login page to renew the login of a stored user team. */
+export function showRenewLoginModal(navigator: Navigator, userTeam: UserTeam, label: string): Promise<unknown> {
+  return navigator.push(<LoginPage userTeam={userTeam} />, { kind: 'modal', label });
+}

@@ -1,0 +1,30 @@
+import { useAppDispatch, useSelect } from '../hooks/use-app-store';
+import { useAfterFirstFrame } from '../hooks/use-after-first-frame';
+import { useI18n } from '../hooks/use-strings';
+import { GetUserTeamRequest } from '../state/actions';
+import {
+  selectCurrentUserTeam,
+  selectFinishedFixtureList,
+  selectNextFixtureList,
+} from '../state/user-team/selectors';
+import { FixtureByDayList } from '../widgets/fixture-by-day-list';
+import { FixtureByDayListData } from '../widgets/fixture-by-day-list-data';
+import { TabBarPage } from '../widgets/templates/tab-bar-page';
+import { byKickOff } from './by-kick-off';
+
+/** The finished and the next fixtures of the current user team. */
+export function MyTeamPage() {
+  const dispatch = useAppDispatch();
+  const i18n = useI18n();
+  const title = useSelect((store) => selectCurrentUserTeam(store)?.team.name ?? 'undefined name');
+  const finished = useSelect(selectFinishedFixtureList);
+  const next = useSelect(selectNextFixtureList);
+
+  useAfterFirstFrame(() => dispatch(GetUserTeamRequest()));
+
+  const tabs = new Map([
+    [i18n('tab_finished'), <FixtureByDayList data={FixtureByDayListData.fromFixtures(byKickOff(finished))} newestFirst />],
+    [i18n('tab_next'), <FixtureByDayList data={FixtureByDayListData.fromFixtures(byKickOff(next))} />],
+  ]);
+  return <TabBarPage title={title} tabs={tabs} initialIndex={1} />;
+}

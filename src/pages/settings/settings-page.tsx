@@ -1,0 +1,23 @@
+import { IntlText } from '../../widgets/atoms/intl-text';
+import { SimplePage } from '../../widgets/templates/simple-page';
+import { AssociationSettings } from './association-settings';
+import { EditCompositionSettings } from './edit-composition-settings';
+import { NotificationSettings } from './notification-settings';
+import { UserTeamSettings } from './user-team-settings';
+
+/** Every setting of the app, each section bound to the store. */
+export function SettingsPage() {
+  return (
+    <SimplePage title={<IntlText textKey="settings" />}>
+      <div className="app-settings-list">
+        <AssociationSettings />
+        <div className="app-settings-divider" aria-hidden="true" />
+        <NotificationSettings />
+        <div className="app-settings-divider" aria-hidden="true" />
+        <UserTeamSettings />
+        <div className="app-settings-divider" aria-hidden="true" />
+        <EditCompositionSettings />
+      </div>
+    </SimplePage>
+  );
+}

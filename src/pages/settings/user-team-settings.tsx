@@ -1,0 +1,62 @@
+import { IonCheckbox, IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { add } from 'ionicons/icons';
+import { useSelect } from '../../hooks/use-app-store';
+import { useNavigator } from '../../hooks/use-navigator';
+import { useI18n } from '../../hooks/use-strings';
+import type { UserTeam } from '../../models/user-team';
+import { selectCurrentUserTeam, selectUserTeamList } from '../../state/user-team/selectors';
+import { IntlText } from '../../widgets/atoms/intl-text';
+import { TeamEmblem } from '../../widgets/atoms/team-emblem';
+import { SettingsSection } from '../../widgets/templates/settings-section';
+import { showLoginModal, showRenewLoginModal } from '../login/login-page';
+import { renewCredentials, UserTeamActionSheet } from './user-team-action-sheet';
+
+/** The stored user teams, which of them is current, and a way to add another. */
+export function UserTeamSettings() {
+  const navigator = useNavigator();
+  const i18n = useI18n();
+  const userTeams = useSelect(selectUserTeamList);
+  const current = useSelect(selectCurrentUserTeam);
+
+  const openActions = async (userTeam: UserTeam) => {
+    const isCurrent = current?.team.id === userTeam.team.id;
+    const answer = await navigator.push(<UserTeamActionSheet userTeam={userTeam} isCurrent={isCurrent} />, {
+      kind: 'sheet',
+      label: userTeam.team.name,
+    });
+    if (answer === renewCredentials) await showRenewLoginModal(navigator, userTeam, i18n('log_in'));
+  };
+
+  return (
+    <SettingsSection titleKey="my_teams">
+      {userTeams.map((userTeam) => {
+        const isCurrent = current?.team.id === userTeam.team.id;
+        return (
+          // The box only shows which team is current; any tap opens the team's actions instead.
+          <IonItem
+            key={userTeam.team.id}
+            button
+            detail={false}
+            lines="none"
+            aria-current={isCurrent ? 'true' : undefined}
+            onClick={() => void openActions(userTeam)}
+          >
+            <span slot="start">
+              <TeamEmblem imageUrl={userTeam.team.emblemUrl} size={32} />
+            </span>
+            <IonLabel>{userTeam.team.name}</IonLabel>
+            <IonCheckbox slot="end" checked={isCurrent} className="app-passive-checkbox" aria-hidden="true" tabIndex={-1} />
+          </IonItem>
+        );
+      })}
+      <IonItem button detail={false} lines="none" onClick={() => void showLoginModal(navigator, i18n('log_in'))}>
+        <span slot="start" className="app-add-circle">
+          <IonIcon icon={add} aria-hidden="true" />
+        </span>
+        <IonLabel>
+          <IntlText textKey="add_team" />
+        </IonLabel>
+      </IonItem>
+    </SettingsSection>
+  );
+}

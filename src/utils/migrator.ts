@@ -1,0 +1,225 @@
+import { Capacitor } from '@capacitor/core';
+import { config } from '../config';
+import type { DocumentsStore } from '../platform/documents-store';
+import type { LegacyDatabase, LegacyDatabaseOpener, SqlRow } from '../platform/legacy-database';
+import { CapacitorLegacyDatabaseOpener } from '../platform/legacy-database-capacitor';
+import { SqlJsLegacyDatabaseOpener } from '../platform/legacy-database-sqljs';
+import { platform } from '../platform/platform';
+import { getBool, getInt, getStringList, type Preferences } from '../platform/preferences';
+import { Log } from './log';
+import { uid } from './uid';
+
+/** Where the older version's data is read from. */
+export interface MigrationEnvironment {
+  documents: DocumentsStore;
+  preferences: Preferences;
+  database: LegacyDatabaseOpener;
+  legacyUrls: { readonly alvo: string; readonly pelq: string; readonly gorvs: string };
+}
+
+type Json = Record<string, unknown>;
+
+const databaseName = 'databse.db';
+
+/** The associations of the older version, in its order, with their display names. */
+const legacyAssociations = [
+  { id: 'alvo', name: 'Kernrunde' },
+  { id: 'pelq', name: 'Ostervad' },
+  { id: 'gorvs', name: 'Grauen Holm' },
+] as const;
+
+type LegacyAssociationId = (typeof legacyAssociations)[number]['id'];
+
+const teamDetailsPath =
+  '/index.php?format=json&option=com_sportsmanager&view=sportsmanager&content=teams&task=team_details&id=';
+
+function defaultEnvironment(): MigrationEnvironment {
+  const { documents, preferences } = platform();
+  return {
+    documents,
+    preferences,
+    database: Capacitor.isNativePlatform()
+      ? new CapacitorLegacyDatabaseOpener()
+      : new SqlJsLegacyDatabaseOpener(documents),
+    legacyUrls: config.legacyUrls,
+  };
+}
+
+function text(row: SqlRow, column: string): string {
+  const value = row[column];
+  if (typeof value !== 'string') throw new Error(`${column}: expected text`);
+  return value;
+}
+
+function optionalText(row: SqlRow, column: string): string | null {
+  const value = row[column];
+  if (value === null || value === undefined) return null;
+  if (typeof value !== 'string') throw new Error(`${column}: expected text or null`);
+  return value;
+}
+
+function integer(row: SqlRow, column: string): number {
+  const value = row[column];
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new Error(`${column}: expected an integer`);
+  return value;
+}
+
+/**
+ * Carries the data of the older version (an SQLite database and key-value preferences) over into a
+ * document of the saved state, once, at the first start after an upgrade. There is one instance: it holds
+ * the gathered data from start-up until the state is restored.
+ */
+export class Migrator {
+  userTeam: Json | null = null;
+  editScoreSheet: Json | null = null;
+  notifications: Set<string> | null = null;
+  associations: Json | null = null;
+
+  /** Where the legacy database lies until the migrated state has been saved. */
+  private legacyFile: DocumentsStore | null = null;
+  private environment!: MigrationEnvironment;
+  private database!: LegacyDatabase;
+
+  private static instance: Migrator | undefined;
+
+  constructor() {
+    if (Migrator.instance) return Migrator.instance;
+    Migrator.instance = this;
+  }
+
+  async init(environment: MigrationEnvironment = defaultEnvironment()): Promise<void> {
+    this.forget();
+    this.legacyFile = null;
+    this.environment = environment;
+    if (!(await environment.documents.exists(databaseName))) return;
+    this.database = await environment.database.open(databaseName);
+    try {
+      await this._mirgateUser();
+      await this._migrateEditScoreSheet();
+      await this._migrateNotifications();
+      await this._migrationAssociationEnabled();
+    } catch (error) {
+      this.forget();
+      throw error;
+    } finally {
+      await this.database.close();
+    }
+    // Deleted only once the migrated state has reached the new document, so that an app ending in between
+    // migrates again at its next start instead of losing the data.
+    this.legacyFile = environment.documents;
+  }
+
+  /** The migrated document, or null when `init` found no legacy data. */
+  migrate(): Json | null {
+    if (!this.userTeam || !this.editScoreSheet || !this.notifications || !this.associations) return null;
+    return {
+      associations: this.associations,
+      user_team: this.userTeam,
+      edit_score_sheet: this.editScoreSheet,
+      notifications: [...this.notifications],
+    };
+  }
+
+  /** Called after the first successful save of the new document: the legacy database is no longer needed. */
+  async onDocumentSaved(): Promise<void> {
+    const documents = this.legacyFile;
+    if (!documents) return;
+    this.legacyFile = null;
+    try {
+      await documents.delete(databaseName);
+    } catch (error) {
+      this.legacyFile = documents;
+      throw error;
+    }
+  }
+
+  async _mirgateUser(): Promise<void> {
+    const teams: Json = {};
+    let currentTeamId: string | null = null;
+    const rows = await this.database.query(
+      'SELECT id, association, team_id, team_name, team_emblem, token, refresh_token FROM "user"',
+    );
+    if (rows.length > 0) {
+      const currentUserId = await getInt(this.environment.preferences, 'current_user_id');
+      for (const row of rows) {
+        const id = integer(row, 'id');
+        const association = text(row, 'association');
+        const address = this.legacyAddress(association, 'user');
+        if (address === null) continue;
+        const teamId = text(row, 'team_id');
+        const tag = uid('team', address, teamId);
+        const entry: Json = {
+          refresh_token: optionalText(row, 'refresh_token'),
+          token: optionalText(row, 'token'),
+          _team: {
+            id: tag,
+            name: text(row, 'team_name'),
+            emblem_url: optionalText(row, 'team_emblem'),
+            url: address + teamDetailsPath + teamId,
+          },
+        };
+        if (id === currentUserId) currentTeamId = tag;
+        if (entry.refresh_token !== null) {
+          const access = await this.database.query(
+            'SELECT team_id FROM access_for_teams WHERE user_id = ? AND association = ?',
+            [id, association],
+          );
+          entry._access_for_teams =
+            access.length > 0 ? access.map((team) => uid('team', address, text(team, 'team_id'))) : null;
+        }
+        teams[tag] = entry;
+      }
+    }
+    this.userTeam = { _teams: teams, _current_team_id: currentTeamId };
+  }
+
+  async _migrateEditScoreSheet(): Promise<void> {
+    const autoComplete = await getBool(this.environment.preferences, 'autocomplete_game_results');
+    this.editScoreSheet = { auto_complete_result: autoComplete ?? true };
+  }
+
+  async _migrateNotifications(): Promise<void> {
+    const { preferences } = this.environment;
+    const set = new Set<string>();
+    if ((await getBool(preferences, 'notifications')) !== false) {
+      if ((await getBool(preferences, 'notification_live')) !== false) set.add('live');
+      if ((await getBool(preferences, 'notification_ended')) !== false) set.add('ended');
+      set.add('table_changed');
+    }
+    for (const row of await this.database.query('SELECT association, fixture_id FROM fixture_notification')) {
+      const address = this.legacyAddress(text(row, 'association'), 'fixture_notification');
+      if (address !== null) set.add(uid('fixture', address, text(row, 'fixture_id')));
+    }
+    for (const row of await this.database.query('SELECT association, team_id FROM team_notification')) {
+      const address = this.legacyAddress(text(row, 'association'), 'team_notification');
+      if (address !== null) set.add(uid('team', address, text(row, 'team_id')));
+    }
+    this.notifications = set;
+  }
+
+  async _migrationAssociationEnabled(): Promise<void> {
+    const disabled = (await getStringList(this.environment.preferences, 'disabled_associations')) ?? [];
+    const associations: Json = {};
+    for (const { id, name } of legacyAssociations) {
+      associations[id] = { id, name, url: this.environment.legacyUrls[id], enabled: !disabled.includes(id) };
+    }
+    this.associations = { associations };
+  }
+
+  /** The legacy base address of an association, or null (with a warning) for an id the older version never had. */
+  private legacyAddress(association: string, table: string): string | null {
+    if (legacyAssociations.some(({ id }) => id === association)) {
+      return this.environment.legacyUrls[association as LegacyAssociationId];
+    }
+    Log.warn(`legacy ${table} row skipped: unknown association ${JSON.stringify(association)}`);
+    return null;
+  }
+
+  private forget(): void {
+    this.userTeam = null;
+    this.editScoreSheet = null;
+    this.notifications = null;
+    this.associations = null;
+  }
+}

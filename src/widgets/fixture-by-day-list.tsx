@@ -1,0 +1,64 @@
+import { IonCard } from '@ionic/react';
+import { Fragment } from 'react';
+import { matchPath, useNavigator } from '../hooks/use-navigator';
+import { useLanguage } from '../hooks/use-strings';
+import type { Day } from '../models/day';
+import type { Fixture } from '../models/fixture';
+import { formatDate } from '../strings/format-date';
+import { SectionDivider } from './atoms/section-divider';
+import { SectionHeader } from './atoms/section-header';
+import type { FixtureByDayListData } from './fixture-by-day-list-data';
+import { FixtureTile } from './fixture-tile';
+
+interface Props {
+  data: FixtureByDayListData;
+  /** Shows the latest day first. */
+  newestFirst?: boolean;
+}
+
+function DayHeader({ date, competition, sticky }: { date: string; competition: string; sticky: boolean }) {
+  return (
+    <SectionHeader
+      className={sticky ? 'app-sticky-header' : undefined}
+      title={
+        <span className="app-day-header-title">
+          <span>{date}</span>
+          <span className="app-day-header-competition">{competition}</span>
+        </span>
+      }
+    />
+  );
+}
+
+export function FixtureList({ fixtures }: { fixtures: readonly Fixture[] }) {
+  const navigator = useNavigator();
+  return (
+    <>
+      {fixtures.map((fixture, position) => (
+        <Fragment key={fixture.id}>
+          {position > 0 && <div className="app-tile-divider" aria-hidden="true" />}
+          <FixtureTile fixture={fixture} onTap={() => void navigator.pushPath(matchPath(fixture.id))} />
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+/** One card per day of fixtures. */
+export function FixtureByDayList({ data, newestFirst = false }: Props) {
+  const language = useLanguage();
+  const dateText = (day: Day | null) => (day ? formatDate(day.date, 'E d MMMM', language) : '');
+  return (
+    <div className="app-fixture-list">
+      {data.cards(newestFirst).map((card, position) => (
+        <Fragment key={card.day ? card.day.date.getTime() : 'none'}>
+          {position > 0 && <SectionDivider />}
+          <IonCard className="app-card">
+            <DayHeader date={dateText(card.day)} competition={card.competition} sticky={card.sticky} />
+            <FixtureList fixtures={card.fixtures} />
+          </IonCard>
+        </Fragment>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { IonItem } from '@ionic/react';
+import { useAppState } from '../hooks/use-app-store';
+import { useLanguage } from '../hooks/use-strings';
+import { Status, type Fixture } from '../models/fixture';
+import type { Team } from '../models/team';
+import { formatDate } from '../strings/format-date';
+import { TeamEmblem } from './atoms/team-emblem';
+import { showsResultBox } from './fixture-result';
+import { FixtureResultTile } from './fixture-result-tile';
+
+interface Props {
+  fixture: Fixture;
+  onTap?: () => void;
+  /** The compact form leaves the venue out and always stays 64 high. */
+  compact?: boolean;
+}
+
+function TeamSide({ team, away }: { team: Team; away: boolean }) {
+  return (
+    <div className={away ? 'app-fixture-team app-fixture-team-away' : 'app-fixture-team'}>
+      {away && <TeamEmblem imageUrl={team.emblemUrl} size={32} />}
+      <span className="app-fixture-team-name">{team.name}</span>
+      {!away && <TeamEmblem imageUrl={team.emblemUrl} size={32} />}
+    </div>
+  );
+}
+
+/** One fixture: home team, result or kick-off time, away team. */
+export function FixtureTile({ fixture, onTap, compact = false }: Props) {
+  const syncing = useAppState((state) => state.fixtureDetails.syncing === fixture.id);
+  const language = useLanguage();
+  const venueLine = !compact && fixture.venue ? fixture.venue.name : null;
+  const middle = showsResultBox(fixture, syncing) ? (
+    <FixtureResultTile
+      homePoints={fixture.homeTeamPoints}
+      awayPoints={fixture.awayTeamPoints}
+      live={fixture.status === Status.InProgress}
+      syncing={syncing}
+      hasVenueLine={venueLine !== null}
+    />
+  ) : (
+    <div className="app-fixture-time">
+      {fixture.zeitpunkt ? formatDate(fixture.zeitpunkt, 'HH:mm', language) : '--:--'}
+    </div>
+  );
+  return (
+    <IonItem
+      className={venueLine === null ? 'app-fixture-tile app-fixture-tile-fixed' : 'app-fixture-tile'}
+      button={onTap !== undefined}
+      detail={false}
+      lines="none"
+      onClick={onTap}
+    >
+      <div className="app-fixture-tile-body">
+        {venueLine !== null && <div className="app-fixture-venue">{venueLine}</div>}
+        <div className="app-fixture-row">
+          <TeamSide team={fixture.homeTeam} away={false} />
+          <div className="app-fixture-middle">{middle}</div>
+          <TeamSide team={fixture.awayTeam} away />
+        </div>
+      </div>
+    </IonItem>
+  );
+}
