@@ -26,8 +26,10 @@ export interface PushServerOptions {
 export interface PushServer {
   readonly handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>;
   attach(server: Server): void;
+  /** Sends a text as it is, anything else as JSON, to every open socket. */
   broadcast(message: unknown): void;
   closeSockets(): void;
+  subscriptions(token: string): string[];
   close(): Promise<void>;
 }
 
@@ -151,9 +153,10 @@ export function createPushServer(options: PushServerOptions): PushServer {
       });
     },
     broadcast(message) {
-      const text = JSON.stringify(message);
+      const text = typeof message === 'string' ? message : JSON.stringify(message);
       for (const ws of sockets.clients) if (ws.readyState === ws.OPEN) ws.send(text);
     },
+    subscriptions: topics,
     closeSockets() {
       for (const ws of sockets.clients) ws.close(1012, 'server restart');
     },

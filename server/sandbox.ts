@@ -55,10 +55,14 @@ export interface Sandbox {
   readonly crashUrl: string;
   readonly logins: readonly DemoLogin[];
   readonly db: Db;
-  /** Sends a message to every open push socket. */
-  broadcast(message: unknown): void;
-  /** Closes every open push socket from the server's side. */
-  closeSockets(): void;
+  readonly push: {
+    /** Sends a text as it is, anything else as JSON, to every open push socket. */
+    broadcast(message: unknown): void;
+    /** Closes every open push socket from the server's side. */
+    closeSockets(): void;
+    /** The subscription set stored for a push token, in order. */
+    subscriptions(token: string): string[];
+  };
   close(): Promise<void>;
 }
 
@@ -134,8 +138,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       crashUrl: pushUrl,
       logins: demoLogins(db),
       db,
-      broadcast: push.broadcast,
-      closeSockets: push.closeSockets,
+      push: { broadcast: push.broadcast, closeSockets: push.closeSockets, subscriptions: push.subscriptions },
       close() {
         closed ??= (async () => {
           await push.close();

@@ -41,6 +41,11 @@ function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+function asArray(value: unknown, what: string): unknown[] {
+  if (!Array.isArray(value)) throw new Error(`"${what}" has the wrong type: expected an array`);
+  return value;
+}
+
 function objects(values: unknown[], what: string): JsonMap[] {
   return values.map((value, index) => asJsonMap(value, `${what}[${index}]`));
 }
@@ -353,9 +358,4 @@ export class TorvelaApi {
 
     return new FixtureDetails({ fixture, scoreSheet, venue, standing, head2head });
   }
-}
-
-function asArray(value: unknown, what: string): unknown[] {
-  if (!Array.isArray(value)) throw new Error(`"${what}" has the wrong type: expected an array`);
-  return value;
 }
