@@ -16,6 +16,13 @@ export default tseslint.config(
     },
   },
   {
+    // Node scripts run outside the TypeScript checker, which otherwise knows the globals.
+    files: ['**/*.{js,mjs}'],
+    languageOptions: {
+      globals: { process: 'readonly', console: 'readonly', Buffer: 'readonly', URL: 'readonly' },
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

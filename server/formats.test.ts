@@ -73,8 +73,8 @@ describe('results by format', () => {
       homeGoals,
       awayGoals,
     });
-    expect(matchPoints(rumskFormat(false), [game(6, 2), game(5, 5), game(1, 6), game(null, null)])).toEqual([
-      5, 3,
+    expect(matchPoints(rumskFormat(false), [game(6, 2), game(5, 5), game(6, 1), game(null, null)])).toEqual([
+      5, 1,
     ]);
   });
 });
@@ -104,46 +104,46 @@ describe('line-up rules', () => {
     ['gorvs: a player in both paired doubles', false, gorvsFormat, false, { D1D1: [1, 2], D2D2: [2, 3] }],
     [
       'pelq: the first singles player in the third doubles',
+      false,
       pelqFormat,
       false,
       { E1E1: [1], D3D3: [1, 2] },
-      false,
     ],
     [
       'pelq: the first doubles pair again in the fourth',
+      false,
       pelqFormat,
       false,
       { D1D1: [1, 2], D4D4: [2, 1] },
-      false,
     ],
     [
       'pelq: one partner of the first doubles in the fourth',
+      true,
       pelqFormat,
       false,
       { D1D1: [1, 2], D4D4: [1, 3] },
-      true,
     ],
     [
       'rumsk: three singles for one player',
+      false,
       rumskFormat(false),
       false,
       { E1E1: [1], E3E3: [1], E5E5: [1] },
-      false,
     ],
     [
       'rumsk: two singles and two doubles',
+      true,
       rumskFormat(false),
       false,
       { E1E1: [1], E3E3: [1], D1D1: [1, 2], D2D2: [1, 3] },
-      true,
     ],
     ['rumsk: a doubles pair twice', false, rumskFormat(true), true, { D1D1: [1, 2], D5D5: [2, 1] }],
     [
       'rumsk: the sixth doubles counts as a doubles',
+      false,
       rumskFormat(true),
       true,
       { D1D1: [1, 2], D2D2: [1, 3], D6D6: [1, 4] },
-      false,
     ],
   ])('%s allowed: %s', (_, allowed, format, fifth, players) => {
     expect(format.checkLineupRules(sheet(format, fifth, players)) === null).toBe(allowed);

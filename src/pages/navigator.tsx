@@ -78,7 +78,6 @@ export function NavigatorProvider({ routes, children }: Props) {
       pushPath,
       pop: (result?: unknown) => {
         const entry = top();
-        console.log('DEBUGPOP', entry?.id, entry?.kind, new Error().stack);
         if (entry) close(entry.id, result);
       },
       _onPopState: () => {
@@ -90,7 +89,6 @@ export function NavigatorProvider({ routes, children }: Props) {
         if (entry?.historyStep) close(entry.id, undefined, true);
       },
       _onDismissed: (id: number) => {
-        console.log('DEBUGDISMISS', id);
         const entry = stack.current.find((item) => item.id === id);
         if (!entry) return;
         update((list) => list.filter((item) => item.id !== id));

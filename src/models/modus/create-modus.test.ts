@@ -46,7 +46,7 @@ describe('createModus by association', () => {
     expect((createModus(payload(), 'gorvs') as GORVS).lineup).toEqual(['E1E1', 'D1D1', ' D2D2']);
   });
 
-  it.each(['alvo', 'wemb', 'other'])('reads the goal rules given as numbers for %s', (association) => {
+  it.each(['wemb', 'pelq', 'other'])('reads the goal rules given as numbers for %s', (association) => {
     const numbers = modus({ spielpunkte_bedingung: 8, punkte_sieg_einzel: -5, punkte_sieg_doppel: 7 });
     const created = createModus(payload({ modus: numbers }), association) as ALVO;
     expect([created.matchPointsCondition, created.singlesWinGoals, created.doublesWinGoals]).toEqual([
@@ -66,6 +66,12 @@ describe('createModus by association', () => {
       error: /spielpunkte_bedingung.*missing/,
     },
     { association: 'alvo', change: { punkte_sieg_doppel: null }, error: /punkte_sieg_doppel.*missing/ },
+    {
+      association: 'alvo',
+      change: { spielpunkte_bedingung: -14 },
+      error: /spielpunkte_bedingung.*wrong type.*text/,
+    },
+    { association: 'alvo', change: { punkte_sieg_einzel: 7 }, error: /punkte_sieg_einzel.*wrong type.*text/ },
     { association: 'pelq', change: { modus: 7 }, error: /"modus".*text/ },
   ])('fails for $association when the mode has $change', ({ association, change, error }) => {
     expect(() => createModus(payload({ modus: modus(change) }), association)).toThrow(error);

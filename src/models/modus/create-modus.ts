@@ -45,11 +45,16 @@ function hasFifthDoubles(match: JsonMap): boolean {
 export function createModus(payload: unknown, associationId: string): Modus {
   const match = asJsonMap(payload, 'match');
   const modus = readJsonMap(match, 'modus');
+  // A race takes its goal rules only as texts; every other mode also takes numbers.
+  const goalRule = (key: string) => {
+    if (associationId === 'alvo') readText(modus, key);
+    return readInt(modus, key);
+  };
   const rules: GoalRules = {
     lineup: readText(modus, 'modus').split(','),
-    matchPointsCondition: readInt(modus, 'spielpunkte_bedingung'),
-    singlesWinGoals: readInt(modus, 'punkte_sieg_einzel'),
-    doublesWinGoals: readInt(modus, 'punkte_sieg_doppel'),
+    matchPointsCondition: goalRule('spielpunkte_bedingung'),
+    singlesWinGoals: goalRule('punkte_sieg_einzel'),
+    doublesWinGoals: goalRule('punkte_sieg_doppel'),
   };
   const variant = modus['teamspiel_modus_id'];
   switch (associationId) {

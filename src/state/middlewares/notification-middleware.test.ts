@@ -1,9 +1,18 @@
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { applyMiddleware, legacy_createStore, type Store } from 'redux';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { WebSocket, WebSocketServer } from 'ws';
-import { startupAssociations } from '../../config';
+import { WebSocket } from 'ws';
+import { DEFAULT_PASSWORD, startSandbox, type Sandbox } from '../../../server/sandbox';
+import {
+  accessToken,
+  call,
+  data,
+  fixturesIn,
+  matchQuery,
+  saveQuery,
+  uploadFields,
+  usernameOfTeam,
+} from '../../../server/test-client';
+import { Association } from '../../models/association';
 import { Team } from '../../models/team';
 import { UserTeam } from '../../models/user-team';
 import { MemoryPushMessaging } from '../../platform/push-messaging-memory';
@@ -23,62 +32,6 @@ import {
   type PushSocketFactory,
   type ReconnectTimer,
 } from './notification-middleware';
-
-/** The push server's side as the client sees it: the calls, the stored sets and the sockets. */
-interface PushServer {
-  pushUrl: string;
-  subscriptions(token: string): Promise<string[]>;
-  broadcast(message: string): void;
-  closeSockets(): void;
-  close(): Promise<void>;
-}
-
-async function readBody(request: IncomingMessage): Promise<string> {
-  let body = '';
-  for await (const chunk of request) body += String(chunk);
-  return body;
-}
-
-async function startPushServer(port = 0): Promise<PushServer> {
-  const sets = new Map<string, string[]>();
-  const server: Server = createServer(async (request, response) => {
-    const url = new URL(request.url ?? '/', 'http://push');
-    const token = String(request.headers['x-fcm-token'] ?? '');
-    const set = sets.get(token) ?? [];
-    const text = url.searchParams.get('t') ?? '';
-    if (request.method === 'PUT' && url.pathname === '/v2/sync') {
-      sets.set(token, JSON.parse(await readBody(request)) as string[]);
-    } else if (request.method === 'PUT' && url.pathname === '/v2/subscribe') {
-      sets.set(token, set.includes(text) ? set : [...set, text]);
-    } else if (request.method === 'PUT' && url.pathname === '/v2/unsubscribe') {
-      sets.set(
-        token,
-        set.filter((entry) => entry !== text),
-      );
-    } else if (request.method === 'GET' && url.pathname === '/v2/subscriptions') {
-      response.end(JSON.stringify(set));
-      return;
-    }
-    response.end('{}');
-  });
-  const sockets = new WebSocketServer({ server });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  const pushUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  return {
-    pushUrl,
-    async subscriptions(token) {
-      const response = await fetch(`${pushUrl}/v2/subscriptions`, { headers: { 'x-fcm-token': token } });
-      return (await response.json()) as string[];
-    },
-    broadcast: (message) => sockets.clients.forEach((client) => client.send(message)),
-    closeSockets: () => sockets.clients.forEach((client) => client.close()),
-    close: async () => {
-      sockets.clients.forEach((client) => client.terminate());
-      await new Promise<void>((resolve) => sockets.close(() => resolve()));
-      await new Promise<void>((resolve) => server.close(() => resolve()));
-    },
-  };
-}
 
 /** A timer that the test runs by hand, so that a reconnection needs no real five-second wait. */
 class ManualTimer implements ReconnectTimer {
@@ -101,16 +54,25 @@ class ManualTimer implements ReconnectTimer {
   }
 }
 
-let server: PushServer;
-const associations = startupAssociations();
-const pelq = associations.find(({ id }) => id === 'pelq')!;
+let sandbox: Sandbox;
+let associations: Association[];
+let pelq: Association;
 
-beforeAll(async () => {
-  server = await startPushServer();
+/** The sandbox on fixed ports, so that a restarted one is found at the same addresses. */
+async function startServices(ports?: Record<string, number>): Promise<void> {
+  sandbox = await startSandbox({ log: () => {}, ...(ports ? { ports } : {}) });
+  associations = sandbox.associations.map(
+    ({ id, name, url }) => new Association({ id, name, url, enabled: true }),
+  );
+  pelq = associations.find(({ id }) => id === 'pelq')!;
   TorvelaApi.initialize(new Map(associations.map(({ id, url }) => [id, url])));
-});
+}
 
-afterAll(() => server.close());
+const portOf = (url: string) => Number(new URL(url).port);
+
+beforeAll(() => startServices());
+
+afterAll(() => sandbox.close());
 
 const opened: WebSocket[] = [];
 
@@ -154,7 +116,7 @@ async function connected(options: { token?: string | null; fetch?: typeof fetch 
   const timer = new ManualTimer();
   const calls: string[] = [];
   const middleware = new NotificationMiddleware({
-    baseUrl: server.pushUrl,
+    baseUrl: sandbox.pushUrl,
     messaging: () => messaging,
     openSocket: wsSocket,
     timer,
@@ -188,7 +150,7 @@ function userTeam(tag: string): UserTeam {
 async function settled(harness: Harness, calls: number): Promise<void> {
   await vi.waitFor(() => expect(harness.calls).toHaveLength(calls));
   await vi.waitFor(async () =>
-    expect(await server.subscriptions(harness.token!)).toEqual([...harness.store.getState().notifications]),
+    expect(sandbox.push.subscriptions(harness.token!)).toEqual([...harness.store.getState().notifications]),
   );
 }
 
@@ -205,7 +167,7 @@ describe('connect', () => {
     const state = harness.store.getState();
     expect(harness.messaging.calls).toEqual(['permission', 'token']);
     expect(harness.calls).toEqual(['PUT /v2/sync']);
-    expect(await server.subscriptions(harness.token!)).toEqual(['live', 'ended', 'table_changed']);
+    expect(sandbox.push.subscriptions(harness.token!)).toEqual(['live', 'ended', 'table_changed']);
     expect([...state.notifications]).toEqual(['live', 'ended', 'table_changed']);
     await untilOpen();
   });
@@ -247,7 +209,7 @@ describe('subscriptions', () => {
     await settled(harness, 2);
     expect(harness.calls[1]).toBe('PUT /v2/unsubscribe?t=live');
     expect(harness.messaging.calls.at(-1)).toBe('unsubscribe live');
-    expect(await server.subscriptions(harness.token!)).toEqual(['ended', 'table_changed']);
+    expect(sandbox.push.subscriptions(harness.token!)).toEqual(['ended', 'table_changed']);
   });
 
   it('a team without a tag subscribes nothing', async () => {
@@ -261,9 +223,10 @@ describe('subscriptions', () => {
   it('escapes the text of the query, so that it cannot change the request', async () => {
     const harness = await connected();
     harness.store.dispatch(SubscribeUuid('a&t=b c'));
-    await settled(harness, 2);
+    await vi.waitFor(() => expect(harness.calls).toHaveLength(2));
     expect(harness.calls[1]).toBe('PUT /v2/subscribe?t=a%26t%3Db%20c');
-    expect(await server.subscriptions(harness.token!)).toContain('a&t=b c');
+    // The push server refuses such a text as a whole; none of its pieces became a subscription.
+    expect(sandbox.push.subscriptions(harness.token!)).toEqual(['live', 'ended', 'table_changed']);
   });
 
   it('lets a failed push-server call escape and keeps the changed set', async () => {
@@ -303,7 +266,7 @@ describe('socket', () => {
       throw new SyntaxError('bad address');
     });
     const middleware = new NotificationMiddleware({
-      baseUrl: server.pushUrl,
+      baseUrl: sandbox.pushUrl,
       openSocket,
       messaging: () => null,
     });
@@ -314,13 +277,26 @@ describe('socket', () => {
     expect(openSocket).toHaveBeenCalledTimes(2);
   });
 
-  it('feeds a changed match into the store', async () => {
+  it('receives a sheet that another client saved and has it in the store within a second', async () => {
     const harness = await connected();
     await untilOpen();
-    server.broadcast(fixtureChanged(pelq.url));
-    await vi.waitFor(() => expect(harness.store.getState().fixtureRepo.get('pelq-345')).toBeDefined());
-    const sheet = harness.store.getState().fixtureDetails.scoreSheets.get('pelq-345');
-    expect(sheet?.id).toBe('pelq-12-345');
+    const fixture = fixturesIn(sandbox, 'gorvs', 'live')[0];
+    const payload = await data(sandbox, 'gorvs', matchQuery(fixture.id));
+    const login = usernameOfTeam(sandbox, fixture.home_team_id);
+    const { token } = await accessToken(sandbox, 'gorvs', login, DEFAULT_PASSWORD);
+    const answer = await call(sandbox, 'gorvs', saveQuery(fixture.competition_id, fixture.id), {
+      body: { bestaetigen: '1', live: 'Live-Zwischenergebnis', ...uploadFields(payload) },
+      secret: token,
+    });
+    expect(answer.error).toBeNull();
+    await vi.waitFor(
+      () => expect(harness.store.getState().fixtureRepo.get(`gorvs-${fixture.id}`)).toBeDefined(),
+      {
+        timeout: 1000,
+      },
+    );
+    const sheet = harness.store.getState().fixtureDetails.scoreSheets.get(`gorvs-${fixture.id}`);
+    expect(sheet?.id).toBe(`gorvs-${fixture.competition_id}-${fixture.id}`);
   });
 
   it('drops malformed frames, other types and foreign origins, and keeps the socket', async () => {
@@ -328,10 +304,12 @@ describe('socket', () => {
     const harness = await connected();
     await untilOpen();
     const before = harness.store.getState();
-    server.broadcast('not json');
-    server.broadcast('[1, 2]');
-    server.broadcast(JSON.stringify({ type: 'SOMETHING_ELSE', origin: pelq.url, data: matchPayload() }));
-    server.broadcast(fixtureChanged('https://elsewhere.example'));
+    sandbox.push.broadcast('not json');
+    sandbox.push.broadcast('[1, 2]');
+    sandbox.push.broadcast(
+      JSON.stringify({ type: 'SOMETHING_ELSE', origin: pelq.url, data: matchPayload() }),
+    );
+    sandbox.push.broadcast(fixtureChanged('https://elsewhere.example'));
     await vi.waitFor(() => expect(warnings(log)).toHaveLength(3));
     expect(warnings(log)).toEqual([
       'TorvelaApp [WARN] push message dropped: not a JSON object',
@@ -341,7 +319,7 @@ describe('socket', () => {
     expect(harness.store.getState().fixtureRepo).toBe(before.fixtureRepo);
     expect(harness.store.getState().fixtureDetails).toBe(before.fixtureDetails);
 
-    server.broadcast(fixtureChanged(pelq.url));
+    sandbox.push.broadcast(fixtureChanged(pelq.url));
     await vi.waitFor(() => expect(harness.store.getState().fixtureRepo.get('pelq-345')).toBeDefined());
   });
 
@@ -349,30 +327,33 @@ describe('socket', () => {
     const harness = await connected();
     for (let round = 0; round < 2; round++) {
       await untilOpen();
-      server.closeSockets();
+      sandbox.push.closeSockets();
       await vi.waitFor(() => expect(harness.timer.pending).toHaveLength(1));
       expect(harness.timer.pending[0].milliseconds).toBe(5000);
       expect(openSockets()).toHaveLength(0);
       harness.timer.fire();
     }
     await untilOpen();
-    server.broadcast(fixtureChanged(pelq.url));
+    sandbox.push.broadcast(fixtureChanged(pelq.url));
     await vi.waitFor(() => expect(harness.store.getState().fixtureRepo.get('pelq-345')).toBeDefined());
   });
 
   it('keeps trying while the server is down and receives again once it is back', async () => {
     const harness = await connected();
     await untilOpen();
-    const port = new URL(server.pushUrl).port;
-    await server.close();
+    const ports = Object.fromEntries([
+      ['push', portOf(sandbox.pushUrl)],
+      ...associations.map(({ id, url }) => [id, portOf(url)]),
+    ]) as Record<string, number>;
+    await sandbox.close();
     await vi.waitFor(() => expect(harness.timer.pending).toHaveLength(1));
     // The attempt while the server is down is refused and schedules the next one.
     harness.timer.fire();
     await vi.waitFor(() => expect(harness.timer.pending).toHaveLength(1));
-    server = await startPushServer(Number(port));
+    await startServices(ports);
     harness.timer.fire();
     await untilOpen();
-    server.broadcast(fixtureChanged(pelq.url));
+    sandbox.push.broadcast(fixtureChanged(pelq.url));
     await vi.waitFor(() => expect(harness.store.getState().fixtureRepo.get('pelq-345')).toBeDefined());
   });
 
@@ -402,7 +383,7 @@ describe('socket', () => {
   it('a pause cancels a pending reconnection', async () => {
     const harness = await connected();
     await untilOpen();
-    server.closeSockets();
+    sandbox.push.closeSockets();
     await vi.waitFor(() => expect(harness.timer.pending).toHaveLength(1));
     harness.store.dispatch(AppLifecycleState('paused'));
     expect(harness.timer.pending).toEqual([]);

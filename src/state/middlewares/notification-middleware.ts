@@ -119,8 +119,13 @@ export class NotificationMiddleware {
     if (!this.paused) this._connectSocket();
   }
 
-  async call(store: NotificationStore, action: Action, next: (action: Action) => unknown): Promise<void> {
+  call(store: NotificationStore, action: Action, next: (action: Action) => unknown): Promise<void> {
+    // Outside the asynchronous part, so that an error of a reducer still reaches the dispatcher directly.
     next(action);
+    return this.handle(store, action);
+  }
+
+  private async handle(store: NotificationStore, action: Action): Promise<void> {
     if (action.type === 'AppLifecycleState') {
       if (action.state === 'paused') {
         this.paused = true;
@@ -161,7 +166,7 @@ export class NotificationMiddleware {
     let socket: PushSocket | null = null;
     try {
       socket = this.openSocket(this.socketAddress(), {
-        onMessage: (data) => void this._onMessage(data),
+        onMessage: (data) => this._onMessage(data),
         onClose: () => {
           // Only the held socket counts: one that the middleware closed itself is not reopened.
           if (socket === null || this.socket !== socket) return;
@@ -205,7 +210,7 @@ export class NotificationMiddleware {
     }
   }
 
-  async _onMessage(message: unknown): Promise<void> {
+  _onMessage(message: unknown): void {
     const object = typeof message === 'string' ? parseObject(message) : null;
     if (object === null) {
       Log.warn('push message dropped: not a JSON object');
