@@ -38,7 +38,15 @@ export function teamIdsOf(login: LoginRow): number[] {
   return JSON.parse(login.team_ids) as number[];
 }
 
-export function issueToken(db: Db, kind: 'refresh' | 'access', loginId: number, expiresAt: number): string {
+/** A new token; tokens that expired more than a day before `now` are dropped on the way. */
+export function issueToken(
+  db: Db,
+  kind: 'refresh' | 'access',
+  loginId: number,
+  expiresAt: number,
+  now: number,
+): string {
+  db.prepare('DELETE FROM tokens WHERE expires_at < ?').run(now - 86_400_000);
   const token = randomBytes(32).toString('base64url');
   db.prepare('INSERT INTO tokens (token_hash, kind, login_id, expires_at) VALUES (?, ?, ?, ?)').run(
     tokenHash(token),

@@ -67,11 +67,13 @@ export function createLeagueService(options: LeagueServiceOptions) {
     const username = textField(body, 'username');
     const password = textField(body, 'password');
     const account = findLogin(db, association, username);
-    if (!account || !(await verifyPassword(password, account.salt, account.password_hash))) {
+    // An unknown user name costs the same hashing as a wrong password, so answers do not tell them apart.
+    const valid = await verifyPassword(password, account?.salt ?? 'unknown', account?.password_hash ?? '');
+    if (!account || !valid) {
       throw new BadRequest('Benutzername oder Passwort falsch');
     }
     const expires = now().getTime() + options.refreshTokenSeconds * 1000;
-    return { token: issueToken(db, 'refresh', account.id, expires) };
+    return { token: issueToken(db, 'refresh', account.id, expires, now().getTime()) };
   }
 
   async function refresh(req: IncomingMessage): Promise<unknown> {
@@ -82,7 +84,7 @@ export function createLeagueService(options: LeagueServiceOptions) {
       throw new BadRequest('Zugangsschlüssel ungültig oder abgelaufen, bitte neu anmelden');
     const expires = now().getTime() + options.accessTokenSeconds * 1000;
     return {
-      token: issueToken(db, 'access', check.login.id, expires),
+      token: issueToken(db, 'access', check.login.id, expires, now().getTime()),
       access_for_teams: teamIdsOf(check.login),
       expires_in: options.accessTokenSeconds,
     };
@@ -238,21 +240,28 @@ export function createLeagueService(options: LeagueServiceOptions) {
     sendNotFound(res);
   }
 
-  return async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    if (req.method === 'OPTIONS') return answerPreflight(res);
-    const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
-    const image = /^\/images\/(teams|players)\/([0-9]{1,9})\.png$/.exec(url.pathname);
-    if (image && req.method === 'GET') return picture(res, image[1], Number(image[2]));
-    if (url.pathname !== '/index.php') return sendNotFound(res);
+  async function answer(req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
     try {
       sendJson(res, 200, { success: true, error: null, data: await route(req, url) });
     } catch (error) {
-      if (error instanceof BadRequest) {
-        sendJson(res, 200, { success: false, error: error.message, data: null });
-        return;
-      }
+      if (!(error instanceof BadRequest)) throw error;
+      sendJson(res, 200, { success: false, error: error.message, data: null });
+    }
+  }
+
+  return async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
+    try {
+      if (req.method === 'OPTIONS') return answerPreflight(res);
+      const image = /^\/images\/(teams|players)\/([0-9]{1,9})\.png$/.exec(url.pathname);
+      if (image && req.method === 'GET') return picture(res, image[1], Number(image[2]));
+      if (url.pathname !== '/index.php') return sendNotFound(res);
+      await answer(req, res, url);
+    } catch (error) {
       options.log(`[${association}] ${req.method} ${url.pathname}${url.search} failed: ${String(error)}`);
-      sendJson(res, 500, { success: false, error: 'Interner Fehler des Dienstes', data: null });
+      if (!res.headersSent)
+        sendJson(res, 500, { success: false, error: 'Interner Fehler des Dienstes', data: null });
+      else res.destroy();
     }
   };
 }

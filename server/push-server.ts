@@ -15,6 +15,7 @@ import { formatDateTime } from './local-time';
 const TOPIC = /^[A-Za-z0-9_-]{1,128}$/;
 const MAX_TOKEN_LENGTH = 4096;
 const MAX_TOPICS = 1000;
+const MAX_REPORTS = 1000;
 const CRASH_KEYS = ['exception', 'stackTrace', 'os', 'osVersion', 'appVersion'];
 
 export interface PushServerOptions {
@@ -62,6 +63,7 @@ export function createPushServer(options: PushServerOptions): PushServer {
   }
 
   function subscribe(token: string, t: string): void {
+    if (topics(token).length >= MAX_TOPICS) throw new BadRequest(`Höchstens ${MAX_TOPICS} Themen je Gerät`);
     db.prepare(
       `INSERT INTO subscriptions (fcm_token, topic, position)
        SELECT ?, ?, COALESCE(MAX(position), 0) + 1 FROM subscriptions WHERE fcm_token = ?
@@ -113,6 +115,9 @@ export function createPushServer(options: PushServerOptions): PushServer {
         db.prepare('INSERT INTO crash_reports (received_at, body) VALUES (?, ?)').run(
           formatDateTime(options.now()),
           JSON.stringify(report),
+        );
+        db.prepare('DELETE FROM crash_reports WHERE id <= (SELECT MAX(id) FROM crash_reports) - ?').run(
+          MAX_REPORTS,
         );
         return { ok: true };
       }

@@ -349,6 +349,16 @@ describe('bad input', () => {
     expect(answer.error).toEqual(expect.any(String));
   });
 
+  it.each([
+    ['a login with malformed JSON', 'content=login', '{"username": "gorvs1", ', 'Ungültiges JSON'],
+    ['a login body that is not an object', 'content=login', '["gorvs1"]', 'JSON-Objekt'],
+    ['a refresh without access key', 'content=login_refresh', '{}', 'Feld "access_key"'],
+  ])('answers %s with an error in the envelope', async (_, query, rawBody, message) => {
+    const answer = await call(sandbox, 'gorvs', query, { rawBody });
+    expect(answer).toMatchObject({ success: false, data: null });
+    expect(answer.error).toContain(message);
+  });
+
   it('answers preflights for the headers the app sends', async () => {
     const res = await fetch(`${sandbox.urls.alvo}${SERVICE_PATH}content=login`, {
       method: 'OPTIONS',
