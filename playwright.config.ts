@@ -23,6 +23,7 @@ export default defineConfig({
     baseURL: 'http://127.0.0.1:8100',
     headless: true,
     viewport: { width: 360, height: 640 },
+    locale: 'de-DE',
     launchOptions: { executablePath: chromiumPath() },
   },
   webServer: [

@@ -22,7 +22,12 @@ export async function openApp(page: Page): Promise<void> {
 }
 
 /** Runs the choice chain: each choice opens the next sheet by itself. */
-export async function chooseTeam(page: Page, association: string, competition: string, team: string): Promise<void> {
+export async function chooseTeam(
+  page: Page,
+  association: string,
+  competition: string,
+  team: string,
+): Promise<void> {
   await loginRow(page, 'Verband auswählen').click();
   await sheet(page).getByText(association, { exact: true }).click();
   await sheet(page).getByText(competition).click();
@@ -32,7 +37,12 @@ export async function chooseTeam(page: Page, association: string, competition: s
 }
 
 /** Adds a team without logging in, from the my-team tab (no current team) or from the settings. */
-export async function followTeam(page: Page, association: string, competition: string, team: string): Promise<void> {
+export async function followTeam(
+  page: Page,
+  association: string,
+  competition: string,
+  team: string,
+): Promise<void> {
   await chooseTeam(page, association, competition, team);
   await loginPage(page).getByRole('button', { name: 'Ohne Anmeldung fortfahren' }).click();
   await expect(loginPage(page)).toHaveCount(0);
@@ -40,4 +50,7 @@ export async function followTeam(page: Page, association: string, competition: s
 
 /** The settings row of a stored user team. */
 export const userTeamRow = (page: Page, team: string): Locator =>
-  page.locator('ion-item').filter({ hasText: team }).filter({ has: page.locator('ion-checkbox') });
+  page
+    .locator('ion-item')
+    .filter({ hasText: team })
+    .filter({ has: page.locator('ion-checkbox') });

@@ -1,5 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { chooseTeam, demoPassword, loginPage, loginRow, openApp, sheet, tabButton } from './helpers';
+
+const rowButton = (page: Page, label: string) => loginPage(page).getByRole('button', { name: label });
 
 test.describe('login from the my-team tab', () => {
   test.beforeEach(async ({ page }) => {
@@ -8,16 +10,19 @@ test.describe('login from the my-team tab', () => {
     await expect(loginPage(page)).toBeVisible();
   });
 
-  test('only the association row is active at first, and the chain opens each next sheet by itself', async ({ page }) => {
-    await expect(loginRow(page, 'Liga auswählen')).toHaveAttribute('aria-disabled', 'true');
-    await expect(loginRow(page, 'Team auswählen')).toHaveAttribute('aria-disabled', 'true');
+  test('only the association row is active at first, and the chain opens each next sheet by itself', async ({
+    page,
+  }) => {
+    await expect(rowButton(page, 'Verband auswählen')).toBeEnabled();
+    await expect(rowButton(page, 'Liga auswählen')).toBeDisabled();
+    await expect(rowButton(page, 'Team auswählen')).toBeDisabled();
     await expect(loginPage(page).locator('input[name="username"]')).toBeDisabled();
     await expect(loginPage(page).getByRole('button', { name: 'Ohne Anmeldung fortfahren' })).toBeDisabled();
 
     await loginRow(page, 'Verband auswählen').click();
     await sheet(page).getByText('ALVO', { exact: true }).click();
     await expect(sheet(page).getByText('Hauptrunde')).toBeVisible();
-    await expect(loginRow(page, 'Team auswählen')).toHaveAttribute('aria-disabled', 'true');
+    await expect(rowButton(page, 'Team auswählen')).toBeDisabled();
     await sheet(page).getByText('Hauptrunde').click();
     await expect(sheet(page).getByText('TFC Altmühl')).toBeVisible();
     // Team lists are sorted by name.
@@ -36,14 +41,22 @@ test.describe('login from the my-team tab', () => {
     await expect(loginPage(page)).toHaveCount(0);
     await expect(page.locator('ion-title').filter({ hasText: 'Kickers Nordstadt' })).toBeVisible();
     await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText('Anstehend');
-    await expect(page.locator('.app-swipe-page[aria-hidden="false"] .app-fixture-tile').first()).toBeVisible();
+    await expect(
+      page.locator('.app-swipe-page[aria-hidden="false"] .app-fixture-tile').first(),
+    ).toBeVisible();
 
     await page.locator('ion-segment-button').filter({ hasText: 'Gespielt' }).click();
     const finished = page.locator('.app-swipe-page[aria-hidden="false"]');
     await expect(finished.locator('.app-result-box').first()).toBeVisible();
+
+    // A swipe moves the tab bar along.
+    await page.locator('.app-swipe-view').evaluate((view) => view.scrollTo({ left: view.clientWidth }));
+    await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText('Anstehend');
   });
 
-  test('a wrong password shows the error line and keeps the fields; a second try can succeed', async ({ page }) => {
+  test('a wrong password shows the error line and keeps the fields; a second try can succeed', async ({
+    page,
+  }) => {
     await chooseTeam(page, 'ALVO', 'Hauptrunde', 'Kickers Nordstadt');
     const username = loginPage(page).locator('input[name="username"]');
     const password = loginPage(page).locator('input[name="password"]');
@@ -82,7 +95,7 @@ test.describe('login from the my-team tab', () => {
     await expect(sheet(page).getByText('Hauptrunde')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toHaveCount(0);
-    await expect(loginRow(page, 'Liga auswählen')).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(rowButton(page, 'Liga auswählen')).toBeEnabled();
     await loginRow(page, 'Liga auswählen').click();
     await sheet(page).getByText('Landesliga').click();
     await expect(sheet(page).getByText('Torjäger Süd')).toBeVisible();

@@ -1,5 +1,14 @@
 import { expect, test } from '@playwright/test';
-import { demoPassword, followTeam, loginPage, loginRow, openApp, sheet, tabButton, userTeamRow } from './helpers';
+import {
+  demoPassword,
+  followTeam,
+  loginPage,
+  loginRow,
+  openApp,
+  sheet,
+  tabButton,
+  userTeamRow,
+} from './helpers';
 
 test('switching, renewing and deleting user teams in the settings', async ({ page }) => {
   await openApp(page);
@@ -12,7 +21,8 @@ test('switching, renewing and deleting user teams in the settings', async ({ pag
 
   const first = userTeamRow(page, 'Kickers Nordstadt');
   const second = userTeamRow(page, 'Ostervald Tigers');
-  const isChecked = (row: typeof first) => row.locator('ion-checkbox').evaluate((box) => (box as HTMLInputElement).checked);
+  const isChecked = (row: typeof first) =>
+    row.locator('ion-checkbox').evaluate((box) => (box as HTMLInputElement).checked);
   // A newly added team becomes the current one.
   expect(await isChecked(second)).toBe(true);
   expect(await isChecked(first)).toBe(false);
@@ -28,10 +38,11 @@ test('switching, renewing and deleting user teams in the settings', async ({ pag
 
   // For the current team the first row does nothing.
   await first.click();
-  const useRow = sheet(page).locator('ion-item').filter({ hasText: 'Als aktuelles Team verwenden' });
-  await expect(useRow).toHaveAttribute('aria-disabled', 'true');
+  const useRow = sheet(page).getByRole('button', { name: 'Als aktuelles Team verwenden' });
+  await expect(useRow).toBeDisabled();
   await useRow.click({ force: true });
   await expect(sheet(page)).toBeVisible();
+  expect(await isChecked(first)).toBe(true);
 
   // A team followed without login can log in later; the login page starts on its team.
   await sheet(page).getByText('Zugangsdaten eingeben').click();
@@ -45,10 +56,7 @@ test('switching, renewing and deleting user teams in the settings', async ({ pag
 
   // Once logged in, the credentials row is no longer offered.
   await first.click();
-  await expect(sheet(page).locator('ion-item').filter({ hasText: 'Zugangsdaten eingeben' })).toHaveAttribute(
-    'aria-disabled',
-    'true',
-  );
+  await expect(sheet(page).getByRole('button', { name: 'Zugangsdaten eingeben' })).toBeDisabled();
 
   // Deleting the current team makes the remaining one current; deleting that leaves none.
   await sheet(page).getByText('Kickers Nordstadt entfernen').click();
@@ -76,5 +84,7 @@ test('settings survive a reload', async ({ page }) => {
   await tabButton(page, 'Einstellungen').click();
   await expect(live).not.toHaveClass(/checkbox-checked/);
   await expect(wemb).not.toHaveClass(/checkbox-checked/);
-  await expect(page.locator('ion-checkbox').filter({ hasText: 'Spiel beendet' })).toHaveClass(/checkbox-checked/);
+  await expect(page.locator('ion-checkbox').filter({ hasText: 'Spiel beendet' })).toHaveClass(
+    /checkbox-checked/,
+  );
 });

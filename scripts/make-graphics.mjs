@@ -80,7 +80,10 @@ function paint(layers) {
   const rgba = Buffer.alloc(size * size * 4);
   for (let py = 0; py < size; py++) {
     for (let px = 0; px < size; px++) {
-      let r = 0, g = 0, b = 0, a = 0;
+      let r = 0,
+        g = 0,
+        b = 0,
+        a = 0;
       for (let sy = 0; sy < samples; sy++) {
         for (let sx = 0; sx < samples; sx++) {
           const x = px + (sx + 0.5) / samples;
@@ -108,25 +111,57 @@ function paint(layers) {
 }
 
 const white = [255, 255, 255];
-const letter = (char, cell = 8) => (x, y) => inLetter(char, x, y, 48 - 2.5 * cell, 48 - 3.5 * cell, cell);
+const letter =
+  (char, cell = 8) =>
+  (x, y) =>
+    inLetter(char, x, y, 48 - 2.5 * cell, 48 - 3.5 * cell, cell);
 
 const emblems = {
   // Blue disc.
-  alvo: [[inCircle(48, 48, 46), [21, 101, 192]], [letter('A'), white]],
+  alvo: [
+    [inCircle(48, 48, 46), [21, 101, 192]],
+    [letter('A'), white],
+  ],
   // Red shield.
   rumsk: [
-    [inPolygon([[8, 6], [88, 6], [88, 50], [48, 92], [8, 50]]), [198, 40, 40]],
+    [
+      inPolygon([
+        [8, 6],
+        [88, 6],
+        [88, 50],
+        [48, 92],
+        [8, 50],
+      ]),
+      [198, 40, 40],
+    ],
     [(x, y) => letter('B', 7.5)(x, y + 6), white],
   ],
   // Green rounded square.
   pelq: [
-    [(x, y) => Math.max(Math.abs(x - 48) - 30, 0) ** 2 + Math.max(Math.abs(y - 48) - 30, 0) ** 2 <= 16 * 16, [46, 125, 50]],
+    [
+      (x, y) => Math.max(Math.abs(x - 48) - 30, 0) ** 2 + Math.max(Math.abs(y - 48) - 30, 0) ** 2 <= 16 * 16,
+      [46, 125, 50],
+    ],
     [letter('O'), white],
   ],
   // Purple hexagon.
-  gorvs: [[inPolygon(polygon(6, 47, Math.PI / 6)), [106, 27, 154]], [letter('G'), white]],
+  gorvs: [
+    [inPolygon(polygon(6, 47, Math.PI / 6)), [106, 27, 154]],
+    [letter('G'), white],
+  ],
   // Orange diamond.
-  wemb: [[inPolygon([[48, 2], [94, 48], [48, 94], [2, 48]]), [239, 108, 0]], [letter('W', 7), white]],
+  wemb: [
+    [
+      inPolygon([
+        [48, 2],
+        [94, 48],
+        [48, 94],
+        [2, 48],
+      ]),
+      [239, 108, 0],
+    ],
+    [letter('W', 7), white],
+  ],
   // Grey player silhouette on a light disc.
   player: [
     [inCircle(48, 48, 47), [207, 216, 220]],

@@ -1,11 +1,10 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Provider } from 'react-redux';
+import { App } from './app';
 import { config, startupAssociations } from './config';
 import { postCrashReport } from './crash-report';
 import { installErrorGuard } from './error-guard';
 import type { Association } from './models/association';
-import { AppShell } from './pages/app-shell';
 import { platform } from './platform/platform';
 import { initializePushMessaging } from './platform/push-messaging-service';
 import { TorvelaApi } from './services/api/torvela-api';
@@ -35,9 +34,7 @@ function renderApp(store: AppStore): void {
     container.id = 'root';
     document.body.appendChild(container);
   }
-  createRoot(container).render(
-    createElement(Provider, { store, children: createElement(AppShell, { store }) }),
-  );
+  createRoot(container).render(createElement(App, { store }));
 }
 
 const deviceSteps: StartupSteps = {

@@ -10,7 +10,10 @@ export type StateSource = { getState(): AppState };
  * Reads the store through one of the app's selectors; the screen rebuilds whenever the selected
  * value changes. Lists compare entry by entry, since several selectors build a new list on every call.
  */
-export function useSelect<A extends unknown[], R>(selector: (store: StateSource, ...args: A) => R, ...args: A): R {
+export function useSelect<A extends unknown[], R>(
+  selector: (store: StateSource, ...args: A) => R,
+  ...args: A
+): R {
   return useSelector((state: AppState) => selector({ getState: () => state }, ...args), shallowEqual);
 }
 

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton, IonCard, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useSelect } from '../hooks/use-app-store';
 import { useNavigator } from '../hooks/use-navigator';
@@ -19,13 +19,18 @@ export function MatchPage({ fixtureId }: Props) {
   const fixture = useSelect(selectFixtureById, fixtureId);
   return (
     <SimplePage
-      title={fixture ? <FixtureTile fixture={fixture} compact /> : i18n('this_fixture')}
+      title={i18n('this_fixture')}
       leading={
         <IonButton onClick={() => navigator.pop()} aria-label={i18n('back')}>
           <IonIcon slot="icon-only" icon={arrowBack} />
         </IonButton>
       }
     >
+      {fixture && (
+        <IonCard className="app-card">
+          <FixtureTile fixture={fixture} compact />
+        </IonCard>
+      )}
       <EmptyContent textKey="no_fixtures" />
     </SimplePage>
   );

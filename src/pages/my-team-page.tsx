@@ -23,7 +23,10 @@ export function MyTeamPage() {
   useAfterFirstFrame(() => dispatch(GetUserTeamRequest()));
 
   const tabs = new Map([
-    [i18n('tab_finished'), <FixtureByDayList data={FixtureByDayListData.fromFixtures(byKickOff(finished))} newestFirst />],
+    [
+      i18n('tab_finished'),
+      <FixtureByDayList data={FixtureByDayListData.fromFixtures(byKickOff(finished))} newestFirst />,
+    ],
     [i18n('tab_next'), <FixtureByDayList data={FixtureByDayListData.fromFixtures(byKickOff(next))} />],
   ]);
   return <TabBarPage title={title} tabs={tabs} initialIndex={1} />;

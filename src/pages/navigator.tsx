@@ -46,7 +46,9 @@ export function NavigatorProvider({ routes, children }: Props) {
       setEntries(stack.current);
     };
     const close = (id: number, result: unknown, closedByHistory = false) =>
-      update((list) => list.map((entry) => (entry.id === id ? { ...entry, open: false, result, closedByHistory } : entry)));
+      update((list) =>
+        list.map((entry) => (entry.id === id ? { ...entry, open: false, result, closedByHistory } : entry)),
+      );
     const top = () => [...stack.current].reverse().find((entry) => entry.open);
 
     const push = <T,>(screen: ReactNode, options: PushOptions = {}) =>
@@ -114,7 +116,8 @@ export function NavigatorProvider({ routes, children }: Props) {
     }
     return () => {
       window.removeEventListener('popstate', internal._onPopState);
-      if (NavigationMiddleware.navigatorKey.current === navigator) NavigationMiddleware.navigatorKey.current = null;
+      if (NavigationMiddleware.navigatorKey.current === navigator)
+        NavigationMiddleware.navigatorKey.current = null;
     };
   }, [navigator, internal]);
 

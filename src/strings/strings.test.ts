@@ -5,30 +5,84 @@ import { Strings, StringsDelegate, supportedLanguages } from './strings';
 const publicDir = new URL('../../public/', import.meta.url);
 const readAsset = async (path: string) => readFileSync(new URL(path, publicDir), 'utf8');
 const table = (language: string) =>
-  JSON.parse(readFileSync(new URL(`assets/locale/localization_${language}.json`, publicDir), 'utf8')) as Record<
-    string,
-    unknown
-  >;
+  JSON.parse(
+    readFileSync(new URL(`assets/locale/localization_${language}.json`, publicDir), 'utf8'),
+  ) as Record<string, unknown>;
 
 // Every key a screen looks up.
 const screenKeys = [
-  'add_team', 'appointments', 'autocomplete_game_results', 'change_away_player', 'change_home_player',
-  'confirm_result', 'delete', 'doubles', 'edit_fixture', 'error_log_in', 'first_leg', 'fixtures_of',
-  'in_planning', 'insert_credentials', 'insert_result', 'invalid_password', 'invalid_username', 'leagues',
-  'loading_groups', 'loading_teams', 'log_in', 'my_team', 'my_teams', 'no_fixtures', 'no_table',
-  'notifications', 'notifications_ended', 'notifications_live', 'notifications_table_number', 'open_website',
-  'optional_5th_doubles', 'optional_doubles_warning', 'organizations', 'other_settings', 'password', 'save',
-  'select_association', 'select_competition', 'select_team', 'send_mail', 'set', 'set_notifications',
-  'settings', 'shoot_out', 'singles', 'skip_log_in', 'standing_games_short', 'standing_points_short',
-  'standing_set_difference_short', 'suggest_result', 'tab_finished', 'tab_next', 'table', 'this_fixture',
-  'title_overview', 'today', 'tomorrow', 'use_as_current_user_team', 'username', 'venue', 'yesterday',
-  'back', 'close', 'no_appointments',
+  'add_team',
+  'appointments',
+  'autocomplete_game_results',
+  'change_away_player',
+  'change_home_player',
+  'confirm_result',
+  'delete',
+  'doubles',
+  'edit_fixture',
+  'error_log_in',
+  'first_leg',
+  'fixtures_of',
+  'in_planning',
+  'insert_credentials',
+  'insert_result',
+  'invalid_password',
+  'invalid_username',
+  'leagues',
+  'loading_groups',
+  'loading_teams',
+  'log_in',
+  'my_team',
+  'my_teams',
+  'no_fixtures',
+  'no_table',
+  'notifications',
+  'notifications_ended',
+  'notifications_live',
+  'notifications_table_number',
+  'open_website',
+  'optional_5th_doubles',
+  'optional_doubles_warning',
+  'organizations',
+  'other_settings',
+  'password',
+  'save',
+  'select_association',
+  'select_competition',
+  'select_team',
+  'send_mail',
+  'set',
+  'set_notifications',
+  'settings',
+  'shoot_out',
+  'singles',
+  'skip_log_in',
+  'standing_games_short',
+  'standing_points_short',
+  'standing_set_difference_short',
+  'suggest_result',
+  'tab_finished',
+  'tab_next',
+  'table',
+  'this_fixture',
+  'title_overview',
+  'today',
+  'tomorrow',
+  'use_as_current_user_team',
+  'username',
+  'venue',
+  'yesterday',
+  'back',
+  'close',
+  'no_appointments',
 ];
 
 describe('language files', () => {
   it.each(supportedLanguages)('%s holds a non-empty text for every key the screens use', (language) => {
     const texts = table(language);
-    const missing = screenKeys.filter((key) => typeof texts[key] !== 'string' || (texts[key] as string).trim() === '');
+    const missing = screenKeys.filter(
+      (key) => typeof texts[key] !== 'string' || (texts[key] as string).trim() === '',
+    );
     expect(missing).toEqual([]);
   });
 

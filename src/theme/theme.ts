@@ -82,7 +82,10 @@ export function light(): Theme {
 export function dark(): Theme {
   const theme = _theme(baseDark);
   // The dark app bar sits a little higher so that it still stands apart from the dark page.
-  return { ...theme, variables: { ...theme.variables, '--app-app-bar-shadow': '0 2px 4px rgba(0, 0, 0, 0.7)' } };
+  return {
+    ...theme,
+    variables: { ...theme.variables, '--app-app-bar-shadow': '0 2px 4px rgba(0, 0, 0, 0.7)' },
+  };
 }
 
 function block(selector: string, theme: Theme): string {

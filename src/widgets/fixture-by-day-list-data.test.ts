@@ -59,12 +59,17 @@ describe('FixtureByDayListData', () => {
     it.each([false, true])('newest first %s', (newestFirst) => {
       const [card, ...rest] = FixtureByDayListData.fromFixtures(fixtures).cards(newestFirst);
       expect(rest).toEqual([]);
-      expect({ competition: card.competition, sticky: card.sticky, day: card.day?.day ?? null }).toEqual(expected);
+      expect({ competition: card.competition, sticky: card.sticky, day: card.day?.day ?? null }).toEqual(
+        expected,
+      );
     });
   });
 
   it('puts the undated group first when newest first', () => {
-    const data = FixtureByDayListData.fromFixtures([makeFixture({ id: 'none' }), makeFixture({ id: 'd', at: at(4, 9) })]);
+    const data = FixtureByDayListData.fromFixtures([
+      makeFixture({ id: 'none' }),
+      makeFixture({ id: 'd', at: at(4, 9) }),
+    ]);
     expect(data.cards(true).map((card) => card.day?.day ?? null)).toEqual([null, 4]);
     expect(data.cards(false).map((card) => card.day?.day ?? null)).toEqual([4, null]);
   });

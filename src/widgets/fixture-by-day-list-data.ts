@@ -18,7 +18,10 @@ export interface DayCard {
 /** Fixtures grouped by the calendar day of their kick-off; fixtures without a kick-off form one group. */
 export class FixtureByDayListData {
   private constructor(
-    private readonly _groups: ReadonlyMap<number | null, { readonly day: Day | null; readonly fixtures: Fixture[] }>,
+    private readonly _groups: ReadonlyMap<
+      number | null,
+      { readonly day: Day | null; readonly fixtures: Fixture[] }
+    >,
   ) {}
 
   /** Walks `fixtures` in order; days keep the order of their first fixture. */

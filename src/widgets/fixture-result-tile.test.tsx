@@ -41,13 +41,18 @@ describe('FixtureResultTile', () => {
   it.each([
     { live: true, colour: true },
     { live: false, colour: false },
-  ])('a score that is not uploading shows steadily, live $live in the live colour $colour', ({ live, colour }) => {
-    const { container } = render(<FixtureResultTile homePoints={1} awayPoints={0} live={live} syncing={false} hasVenueLine={false} />);
-    expect(shown(container)).toBe('1:0');
-    expect(box(container).classList.contains('app-result-box-live')).toBe(colour);
-    act(() => vi.advanceTimersByTime(1000));
-    expect(shown(container)).toBe('1:0');
-  });
+  ])(
+    'a score that is not uploading shows steadily, live $live in the live colour $colour',
+    ({ live, colour }) => {
+      const { container } = render(
+        <FixtureResultTile homePoints={1} awayPoints={0} live={live} syncing={false} hasVenueLine={false} />,
+      );
+      expect(shown(container)).toBe('1:0');
+      expect(box(container).classList.contains('app-result-box-live')).toBe(colour);
+      act(() => vi.advanceTimersByTime(1000));
+      expect(shown(container)).toBe('1:0');
+    },
+  );
 
   it('blinks an uploading score in the live colour with a 500 ms period, even at 0:0', () => {
     const { container, unmount } = render(
@@ -70,7 +75,13 @@ describe('FixtureResultTile', () => {
     { hasVenueLine: false, padding: '8px' },
   ])('leaves $padding above and below with venue line $hasVenueLine', ({ hasVenueLine, padding }) => {
     const { container } = render(
-      <FixtureResultTile homePoints={1} awayPoints={1} live={false} syncing={false} hasVenueLine={hasVenueLine} />,
+      <FixtureResultTile
+        homePoints={1}
+        awayPoints={1}
+        live={false}
+        syncing={false}
+        hasVenueLine={hasVenueLine}
+      />,
     );
     expect((container.firstElementChild as HTMLElement).style.paddingBlock).toBe(padding);
   });

@@ -1,7 +1,10 @@
 import type { Fixture } from '../models/fixture';
 
 /** The score as the result box writes it; a missing value shows as "-". */
-export function scoreText(homePoints: number | null | undefined, awayPoints: number | null | undefined): string {
+export function scoreText(
+  homePoints: number | null | undefined,
+  awayPoints: number | null | undefined,
+): string {
   return `${homePoints ?? '-'}:${awayPoints ?? '-'}`;
 }
 

@@ -22,7 +22,9 @@ export function SectionedFixtureListView({ list, associationOf }: Props) {
           <IonCard className="app-card">
             <SectionHeader
               className="app-sticky-header"
-              leading={<AssociationEmblem associationId={associationOf(section.competition.emblemUrl)} size={20} />}
+              leading={
+                <AssociationEmblem associationId={associationOf(section.competition.emblemUrl)} size={20} />
+              }
               title={`${section.competition.name} - ${section.spieltag}`}
             />
             <FixtureList fixtures={SectionedFixtureList.fixturesOf(section)} />

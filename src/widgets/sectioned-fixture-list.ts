@@ -18,7 +18,10 @@ export class SectionedFixtureList {
   private constructor(readonly sections: ReadonlyMap<string, CompetitionMatchDaySection>) {}
 
   static fromFixtures(fixtures: readonly Fixture[]): SectionedFixtureList {
-    const sections = new Map<string, { competition: Competition; spieltag: string; venues: Map<string | null, Fixture[]> }>();
+    const sections = new Map<
+      string,
+      { competition: Competition; spieltag: string; venues: Map<string | null, Fixture[]> }
+    >();
     for (const fixture of fixtures) {
       const key = `${fixture.competition.id}${fixture.spieltag}`;
       let section = sections.get(key);

@@ -15,12 +15,12 @@ export function LoginDropDown({ label, leading, selected, disabled, onTap }: Pro
   return (
     <IonItem
       className={disabled ? 'app-row-disabled' : undefined}
-      button={!disabled}
+      button
+      disabled={disabled}
       detail={false}
-      aria-disabled={disabled}
-      onClick={disabled ? undefined : onTap}
+      onClick={onTap}
     >
-      <span className="app-login-leading app-row-leading" slot="start">
+      <span className="app-login-leading" slot="start">
         {leading}
       </span>
       <IonLabel>{label}</IonLabel>

@@ -59,7 +59,8 @@ export function LoginPage({ userTeam }: Props) {
     await openSheet(navigator, 'team', i18n('select_team'));
   };
   const chooseCompetition = async () => {
-    if ((await openSheet(navigator, 'competition', i18n('select_competition'))) !== undefined) await chooseTeam();
+    if ((await openSheet(navigator, 'competition', i18n('select_competition'))) !== undefined)
+      await chooseTeam();
   };
   const chooseAssociation = async () => {
     if ((await openSheet(navigator, 'association', i18n('select_association'))) !== undefined) {
@@ -114,7 +115,12 @@ export function LoginPage({ userTeam }: Props) {
             {loading ? (
               <Spinner />
             ) : (
-              <IonButton fill="clear" disabled={!validTeam} onClick={() => requestLogin(null, null)}>
+              <IonButton
+                className="app-text-button"
+                fill="clear"
+                disabled={!validTeam}
+                onClick={() => requestLogin(null, null)}
+              >
                 <IntlText textKey="skip_log_in" />
               </IonButton>
             )}
@@ -131,6 +137,10 @@ export async function showLoginModal(navigator: Navigator, label: string): Promi
 }
 
 /** Opens the login page to renew the login of a stored user team. */
-export function showRenewLoginModal(navigator: Navigator, userTeam: UserTeam, label: string): Promise<unknown> {
+export function showRenewLoginModal(
+  navigator: Navigator,
+  userTeam: UserTeam,
+  label: string,
+): Promise<unknown> {
   return navigator.push(<LoginPage userTeam={userTeam} />, { kind: 'modal', label });
 }

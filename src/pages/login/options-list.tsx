@@ -8,7 +8,11 @@ import type { Team } from '../../models/team';
 import { SetAssociation, SetCompetition, SetTeam } from '../../state/actions';
 import { selectEnabledAssociations } from '../../state/associations/selectors';
 import { selectCompetitonListByAssociationId } from '../../state/competitions/selectors';
-import { selectLoginSelectedAssociation, selectLoginSelectedCompetition, selectLoginTeamList } from '../../state/login/selectors';
+import {
+  selectLoginSelectedAssociation,
+  selectLoginSelectedCompetition,
+  selectLoginTeamList,
+} from '../../state/login/selectors';
 import { AssociationEmblem } from '../../widgets/atoms/association-emblem';
 import { IntlText } from '../../widgets/atoms/intl-text';
 import { Spinner } from '../../widgets/atoms/spinner';

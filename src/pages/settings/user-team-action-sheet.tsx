@@ -64,12 +64,12 @@ export function UserTeamActionSheet({ userTeam, isCurrent }: Props) {
           <IonItem
             key={row.label}
             className={row.disabled ? 'app-row-disabled' : undefined}
-            button={!row.disabled}
+            button
+            disabled={row.disabled}
             detail={false}
-            aria-disabled={row.disabled}
-            onClick={row.disabled ? undefined : row.onTap}
+            onClick={row.onTap}
           >
-            <IonIcon slot="start" icon={row.icon} className="app-row-leading" aria-hidden="true" />
+            <IonIcon slot="start" icon={row.icon} aria-hidden="true" />
             <IonLabel>{row.label}</IonLabel>
           </IonItem>
         ))}

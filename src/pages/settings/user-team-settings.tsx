@@ -45,11 +45,22 @@ export function UserTeamSettings() {
               <TeamEmblem imageUrl={userTeam.team.emblemUrl} size={32} />
             </span>
             <IonLabel>{userTeam.team.name}</IonLabel>
-            <IonCheckbox slot="end" checked={isCurrent} className="app-passive-checkbox" aria-hidden="true" tabIndex={-1} />
+            <IonCheckbox
+              slot="end"
+              checked={isCurrent}
+              className="app-passive-checkbox"
+              aria-hidden="true"
+              tabIndex={-1}
+            />
           </IonItem>
         );
       })}
-      <IonItem button detail={false} lines="none" onClick={() => void showLoginModal(navigator, i18n('log_in'))}>
+      <IonItem
+        button
+        detail={false}
+        lines="none"
+        onClick={() => void showLoginModal(navigator, i18n('log_in'))}
+      >
         <span slot="start" className="app-add-circle">
           <IonIcon icon={add} aria-hidden="true" />
         </span>

@@ -490,6 +490,32 @@ describe('score-sheet upload', () => {
   });
 
   it.each([
+    [
+      'a pushed copy of the running upload',
+      (uploading: ScoreSheet) => ScoreSheetSuccess(fixtureId, uploading),
+    ],
+    ['reloaded match details', () => ScoreSheetRequest(fixtureId)],
+  ])('keeps the local edits when %s arrives during an upload', async (_, arriving) => {
+    await loadMatch();
+    store.dispatch(AddUserTeam(userTeam()));
+    let open: () => void = () => {};
+    gate = new Promise((resolve) => (open = resolve));
+    store.dispatch(SetResult(fixtureId, 'E2E2', 0, new Result(7, 3)));
+    const uploading = sheet();
+    await vi.waitFor(() => expect(inFlight).toBe(1));
+    store.dispatch(SetResult(fixtureId, 'D1D1', 0, new Result(2, 7)));
+    store.dispatch(arriving(uploading));
+    await settle();
+    // A further edit must build on every earlier one, not on the older sheet that just arrived.
+    store.dispatch(SetResult(fixtureId, 'E2E2', 0, new Result(7, 4)));
+    expect([goals(sheet(), 'E2E2'), goals(sheet(), 'D1D1')]).toEqual([['7:4'], ['2:7']]);
+    open();
+    await vi.waitFor(() => expect(state().fixtureDetails.syncing).toBe(''));
+    expect(saves.at(-1)).toMatchObject({ spiel_2_gast_punkte: 4, spiel_3_gast_punkte: 7 });
+    expect([goals(sheet(), 'E2E2'), goals(sheet(), 'D1D1')]).toEqual([['7:4'], ['2:7']]);
+  });
+
+  it.each([
     ['proposal', SuggestScoreSheet, undefined],
     ['confirmation', ConfirmScoreSheet, '1'],
   ])('lets a %s wait for the live upload in flight', async (_, create, confirmation) => {

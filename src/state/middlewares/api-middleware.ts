@@ -51,10 +51,9 @@ export interface ApiStore {
 /** Live: an interim result during the match; proposal: the final sheet; confirmation: the other team agrees. */
 type UploadKind = 'live' | 'proposal' | 'confirmation';
 
-/** The uploads asked for while one runs, in order, and the sheet of the latest local edit among them. */
+/** The uploads asked for while one runs, in order. */
 interface UploadQueue {
   readonly kinds: UploadKind[];
-  sheet?: ScoreSheet;
 }
 
 /** How one upload attempt ended. `withheld`: saved, but a newer local edit waits, so the answer is not shown. */
@@ -77,11 +76,15 @@ function hasContent(sheet: ScoreSheet): boolean {
  * Turns request actions into calls of the league service client and its answers into result actions.
  * Uploads of one fixture never overlap: while one is in flight, later requests wait in `pendingUploads` and
  * are then posted once, with the sheet of the latest local edit, so the service always ends up with the
- * newest sheet; the answer of an upload is shown only when no newer local edit waits.
+ * newest sheet; the answer of an upload is shown only when no newer local edit waits. Any other sheet of
+ * that fixture arriving meanwhile (a pushed copy of a save, reloaded details) is older than the local edits,
+ * which the running uploads will post anyway, so the local sheet is kept.
  */
 export class ApiMiddleware {
   /** Per fixture with an upload in flight: what was asked for since. */
   private readonly pendingUploads = new Map<string, UploadQueue>();
+  /** The sheets stored by uploads and by keeping a local sheet, as opposed to sheets arriving from elsewhere. */
+  private readonly ownSheets = new WeakSet<Action>();
 
   readonly middleware: Middleware<object, AppState> = (store) => (next) => (action) => {
     let result: unknown;
@@ -94,7 +97,9 @@ export class ApiMiddleware {
   /** Passes the action on first; the handler's work runs afterwards and does not hold up `dispatch`. */
   call(store: ApiStore, action: Action, next: (action: Action) => void): Promise<void> | undefined {
     Log.debug(`DISPATCH:  ${action.type}`);
+    const kept = this._sheetToKeep(store, action);
     next(action);
+    if (kept !== null) this._storeOwnSheet(store, kept.fixtureId, kept.sheet);
     switch (action.type) {
       case 'GetUserTeamRequest':
         return this._getUserTeamDetails(store);
@@ -133,6 +138,21 @@ export class ApiMiddleware {
       default:
         return undefined;
     }
+  }
+
+  /** The local sheet that an arriving sheet must not replace while an upload of its fixture runs. */
+  private _sheetToKeep(store: ApiStore, action: Action): { fixtureId: string; sheet: ScoreSheet } | null {
+    if (action.type !== 'ScoreSheetSuccess' || this.ownSheets.has(action)) return null;
+    if (!this.pendingUploads.has(action.fixtureId)) return null;
+    const sheet = selectScoreSheetById(store, action.fixtureId);
+    return sheet === null ? null : { fixtureId: action.fixtureId, sheet };
+  }
+
+  /** Marked, so that keeping a local sheet does not take this one for an arriving sheet. */
+  private _storeOwnSheet(store: ApiStore, fixtureId: string, sheet: ScoreSheet): void {
+    const action = ScoreSheetSuccess(fixtureId, sheet);
+    this.ownSheets.add(action);
+    store.dispatch(action);
   }
 
   private async _getUserTeamDetails(store: ApiStore): Promise<void> {
@@ -253,8 +273,6 @@ export class ApiMiddleware {
   private _upload(store: ApiStore, fixtureId: string, kind: UploadKind): Promise<void> | undefined {
     const queue = this.pendingUploads.get(fixtureId);
     if (queue === undefined) return this._runUploads(store, fixtureId, kind);
-    // The sheet with this edit; a pushed copy of the running upload may replace it in the store meanwhile.
-    queue.sheet = selectScoreSheetById(store, fixtureId) ?? queue.sheet;
     const last = queue.kinds[queue.kinds.length - 1];
     // Every upload posts the whole current sheet, so a waiting live upload is covered by a later one.
     if (last === 'live') queue.kinds[queue.kinds.length - 1] = kind;
@@ -268,9 +286,7 @@ export class ApiMiddleware {
     try {
       let endOwed = false;
       for (let kind: UploadKind | undefined = first; kind !== undefined; kind = queue.kinds.shift()) {
-        const sheet = queue.sheet;
-        queue.sheet = undefined;
-        const outcome = await this._postFixtureDetails(store, fixtureId, kind, queue, sheet);
+        const outcome = await this._postFixtureDetails(store, fixtureId, kind, queue);
         if (outcome === 'withheld') endOwed = true;
         else if (outcome !== 'stopped') endOwed = false;
       }
@@ -281,17 +297,16 @@ export class ApiMiddleware {
     }
   }
 
-  /** `edited` is the sheet of the latest local edit when it came while another upload ran. */
+  /** Posts the sheet as it is in the store now, which holds every local edit made so far. */
   private async _postFixtureDetails(
     store: ApiStore,
     fixtureId: string,
     kind: UploadKind,
     queue: UploadQueue,
-    edited?: ScoreSheet,
     retryOnFail = true,
   ): Promise<UploadOutcome> {
     const fixture = selectFixtureById(store, fixtureId);
-    const sheet = edited ?? selectScoreSheetById(store, fixtureId);
+    const sheet = selectScoreSheetById(store, fixtureId);
     if (fixture === null || sheet === null) return 'stopped';
     const userTeam = selectUserTeamForTeamIds(store, [fixture.homeTeam.id, fixture.awayTeam.id]);
     if (userTeam === null) return 'stopped';
@@ -310,14 +325,14 @@ export class ApiMiddleware {
       Log.warn(response.failure.message);
       if (response.failure.code === 401 && retryOnFail) {
         await this._refreshToken(store, userTeam);
-        return this._postFixtureDetails(store, fixtureId, kind, queue, sheet, false);
+        return this._postFixtureDetails(store, fixtureId, kind, queue, false);
       }
       Log.warn(`Error while posting score sheet: ${response.failure.message}`);
       return 'failed';
     }
     if (queue.kinds.length > 0) return 'withheld';
     store.dispatch(AddFixtureAction(response.data.fixture));
-    store.dispatch(ScoreSheetSuccess(fixtureId, response.data.scoreSheet));
+    this._storeOwnSheet(store, fixtureId, response.data.scoreSheet);
     store.dispatch(EndSyncing());
     return 'stored';
   }

@@ -50,6 +50,8 @@ describe('PersistenceMiddleware.save', () => {
     expect(documents.started).toHaveLength(1);
     documents.release();
     await expect(first).rejects.toThrow('disk full');
+    // The legacy data waits for a save that really reached the disk.
+    expect(firstSaves).toBe(0);
     await tick();
     expect(documents.started).toHaveLength(2);
     documents.release();

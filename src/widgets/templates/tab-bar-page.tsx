@@ -1,4 +1,14 @@
-import { IonButtons, IonContent, IonHeader, IonLabel, IonPage, IonSegment, IonSegmentButton, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Spinner } from '../atoms/spinner';
 
@@ -18,10 +28,20 @@ interface Props {
 const settleDelay = 120;
 
 /** A page with a tab bar under its title and a swipeable view of the tabs' pages. */
-export function TabBarPage({ title, tabs, initialIndex = 0, loading = false, scrollable = false, onTabChange, leading }: Props) {
+export function TabBarPage({
+  title,
+  tabs,
+  initialIndex = 0,
+  loading = false,
+  scrollable = false,
+  onTabChange,
+  leading,
+}: Props) {
   const labels = [...tabs.keys()];
   const pages = [...tabs.values()];
-  const [index, setIndex] = useState(() => Math.min(Math.max(initialIndex, 0), Math.max(labels.length - 1, 0)));
+  const [index, setIndex] = useState(() =>
+    Math.min(Math.max(initialIndex, 0), Math.max(labels.length - 1, 0)),
+  );
   const view = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const positioned = useRef(false);

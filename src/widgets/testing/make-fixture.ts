@@ -17,7 +17,16 @@ interface Options {
 const team = (name: string) => new Team({ id: `alvo-${name}`, tag: '', name, emblemUrl: undefined, url: '' });
 
 /** A fixture with just the fields that lists and rows read. */
-export function makeFixture({ id, at, competition = 'Liga', spieltag = '1', venue, home, away, status }: Options) {
+export function makeFixture({
+  id,
+  at,
+  competition = 'Liga',
+  spieltag = '1',
+  venue,
+  home,
+  away,
+  status,
+}: Options) {
   return new Fixture({
     id,
     tag: `tag-${id}`,
