@@ -1,3 +1,5 @@
 import { main } from './app-runner';
+import { registerPictureCache } from './picture-cache';
 
 main();
+registerPictureCache();
