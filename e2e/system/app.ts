@@ -10,11 +10,11 @@ declare global {
   }
 }
 
-/**
- * Opens the app (or reloads it) and answers how long start-up took, from the moment the entry module runs
- * to the moment the shell's tab bar is in the page.
- */
-export async function startApp(page: Page, how: 'open' | 'reload' = 'open'): Promise<number> {
+const marked = new WeakSet<Page>();
+
+async function markStartUp(page: Page): Promise<void> {
+  if (marked.has(page)) return;
+  marked.add(page);
   // The mark is put in front of the served entry module, so it runs right before start-up begins.
   await page.route(/\/src\/main\.tsx(\?.*)?$/, async (route) => {
     const response = await route.fetch();
@@ -30,6 +30,14 @@ export async function startApp(page: Page, how: 'open' | 'reload' = 'open'): Pro
     });
     observer.observe(document, { childList: true, subtree: true });
   });
+}
+
+/**
+ * Opens the app (or reloads it) and answers how long start-up took, from the moment the entry module runs
+ * to the moment the shell's tab bar is in the page.
+ */
+export async function startApp(page: Page, how: 'open' | 'reload' = 'open'): Promise<number> {
+  await markStartUp(page);
   if (how === 'open') await page.goto('/');
   else await page.reload();
   await expect(tabButton(page, 'Übersicht')).toBeVisible();
