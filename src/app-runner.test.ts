@@ -29,6 +29,7 @@ function harness() {
     delay: vi.fn(() => tasks.delay.promise),
     createStore: vi.fn(async () => store),
     render: vi.fn(),
+    renderFailure: vi.fn(),
   } satisfies Steps;
   return { tasks, steps, store };
 }
@@ -57,10 +58,11 @@ describe('appRunner', () => {
     await expect(running).resolves.toBe(store);
     expect(steps.createStore).toHaveBeenCalledWith(associations);
     expect(steps.render).toHaveBeenCalledWith(store);
+    expect(steps.renderFailure).not.toHaveBeenCalled();
   });
 
   it.each(['pushMessaging', 'client', 'migration'] as const)(
-    'ends start-up with the error when %s fails, without a store or a screen',
+    'ends start-up with the error when %s fails, without a store or the app, offering a retry',
     async (failing) => {
       const { tasks, steps } = harness();
       const running = appRunner(steps);
@@ -71,6 +73,7 @@ describe('appRunner', () => {
       await expect(running).rejects.toThrow(`${failing} failed`);
       expect(steps.createStore).not.toHaveBeenCalled();
       expect(steps.render).not.toHaveBeenCalled();
+      expect(steps.renderFailure).toHaveBeenCalledTimes(1);
     },
   );
 });

@@ -6,6 +6,7 @@ import { postCrashReport } from './crash-report';
 import { installErrorGuard } from './error-guard';
 import type { Association } from './models/association';
 import { platform } from './platform/platform';
+import { StartupFailure } from './startup-failure';
 import { initializePushMessaging } from './platform/push-messaging-service';
 import { TorvelaApi } from './services/api/torvela-api';
 import { createStore, type AppStore } from './state/store';
@@ -25,16 +26,27 @@ export interface StartupSteps {
   readonly delay: (milliseconds: number) => Promise<void>;
   readonly createStore: (associations: readonly Association[]) => Promise<AppStore>;
   readonly render: (store: AppStore) => void;
+  readonly renderFailure: () => void;
 }
 
-function renderApp(store: AppStore): void {
+function rootContainer(): HTMLElement {
   let container = document.getElementById('root');
   if (container === null) {
     container = document.createElement('div');
     container.id = 'root';
     document.body.appendChild(container);
   }
-  createRoot(container).render(createElement(App, { store }));
+  return container;
+}
+
+function renderApp(store: AppStore): void {
+  createRoot(rootContainer()).render(createElement(App, { store }));
+}
+
+function renderFailure(): void {
+  createRoot(rootContainer()).render(
+    createElement(StartupFailure, { onRetry: () => window.location.reload() }),
+  );
 }
 
 const deviceSteps: StartupSteps = {
@@ -45,22 +57,31 @@ const deviceSteps: StartupSteps = {
   delay: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
   createStore: (associations) => createStore(associations),
   render: renderApp,
+  renderFailure,
 };
 
 /**
  * Start-up: the four tasks run side by side and all must finish (the migration therefore always ends
  * before the saved state is read); then the store is assembled and the app shown. A failing task ends
- * start-up with its error, which reaches the error guard; the app is then not shown.
+ * start-up with its error, which reaches the error guard; the app is then not shown, and a page that
+ * offers to start again takes the splash's place, since a retry may well succeed (the legacy data is
+ * left in place for it).
  */
 export async function appRunner(steps: StartupSteps = deviceSteps): Promise<AppStore> {
   const associations = startupAssociations();
-  await Promise.all([
-    steps.pushMessaging(),
-    steps.client(associations),
-    steps.migration(),
-    steps.delay(minimumSplashMilliseconds),
-  ]);
-  const store = await steps.createStore(associations);
+  let store: AppStore;
+  try {
+    await Promise.all([
+      steps.pushMessaging(),
+      steps.client(associations),
+      steps.migration(),
+      steps.delay(minimumSplashMilliseconds),
+    ]);
+    store = await steps.createStore(associations);
+  } catch (error) {
+    steps.renderFailure();
+    throw error;
+  }
   current = store;
   steps.render(store);
   return store;

@@ -59,9 +59,12 @@ export async function savedDocument(page: Page): Promise<Record<string, unknown>
   return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
 }
 
-/** The check box of a settings row (associations, notifications, other settings, user teams). */
+/** The check box of the settings row labelled exactly so (associations, notifications, user teams, others). */
 export const settingsBox = (page: Page, label: string): Locator =>
-  page.locator('ion-item').filter({ hasText: label }).locator('ion-checkbox');
+  page
+    .locator('ion-item')
+    .filter({ has: page.getByText(label, { exact: true }) })
+    .locator('ion-checkbox');
 
 export const isChecked = (box: Locator): Promise<boolean> =>
   box.evaluate((element) => (element as HTMLInputElement).checked);

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { followTeam, loginPage, tabButton, userTeamRow } from '../helpers';
+import { followTeam, loginPage, tabButton } from '../helpers';
 import { isChecked, pageTitle, savedDocument, settingsBox, startApp } from './app';
 
 const team = { association: 'WEMB', competition: '1. Liga', name: 'Team Blitz' };
@@ -29,13 +29,11 @@ test('a restart shows the shell after the splash with the state of the previous 
   await expect(loginPage(page)).toHaveCount(0);
 
   await tabButton(page, 'Einstellungen').click();
-  await expect(userTeamRow(page, team.name)).toBeVisible();
-  expect(await isChecked(userTeamRow(page, team.name).locator('ion-checkbox'))).toBe(true);
   expect(
     await Promise.all(
-      ['ALVO', 'Brakenau', 'Ostervald', 'Spielergebnisse automatisch ergänzen'].map((label) =>
+      [team.name, 'ALVO', 'Brakenau', 'Ostervald', 'Spielergebnisse automatisch ergänzen'].map((label) =>
         isChecked(settingsBox(page, label)),
       ),
     ),
-  ).toEqual([true, false, true, false]);
+  ).toEqual([true, true, false, true, false]);
 });

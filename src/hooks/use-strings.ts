@@ -3,7 +3,7 @@ import { Strings } from '../strings/strings';
 import { StringsContext } from '../strings/strings-context';
 
 export function useStrings(): Strings {
-  return useContext(StringsContext);
+  return Strings.of(useContext(StringsContext));
 }
 
 /** The lookup function of the current language, for screens that need texts outside of `IntlText`. */

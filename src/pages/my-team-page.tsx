@@ -8,7 +8,7 @@ import {
   selectNextFixtureList,
 } from '../state/user-team/selectors';
 import { FixtureByDayList } from '../widgets/fixture-by-day-list';
-import { FixtureByDayListData } from '../widgets/fixture-by-day-list-data';
+import { _FixtureByDayListData } from '../widgets/fixture-by-day-list-data';
 import { TabBarPage } from '../widgets/templates/tab-bar-page';
 import { byKickOff } from './by-kick-off';
 
@@ -20,14 +20,15 @@ export function MyTeamPage() {
   const finished = useSelect(selectFinishedFixtureList);
   const next = useSelect(selectNextFixtureList);
 
-  useAfterFirstFrame(() => dispatch(GetUserTeamRequest()));
+  const refresh = () => dispatch(GetUserTeamRequest());
+  useAfterFirstFrame(refresh);
 
   const tabs = new Map([
     [
       i18n('tab_finished'),
-      <FixtureByDayList data={FixtureByDayListData.fromFixtures(byKickOff(finished))} newestFirst />,
+      <FixtureByDayList data={_FixtureByDayListData.fromFixtures(byKickOff(finished))} newestFirst />,
     ],
-    [i18n('tab_next'), <FixtureByDayList data={FixtureByDayListData.fromFixtures(byKickOff(next))} />],
+    [i18n('tab_next'), <FixtureByDayList data={_FixtureByDayListData.fromFixtures(byKickOff(next))} />],
   ]);
   return <TabBarPage title={title} tabs={tabs} initialIndex={1} />;
 }

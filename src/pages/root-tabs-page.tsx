@@ -1,5 +1,5 @@
-import { IonIcon, IonLabel, IonTabBar, IonTabButton } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonIcon, IonLabel, IonTabBar, IonTabButton, NavContext } from '@ionic/react';
+import { useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useStore } from 'react-redux';
 import { useAppDispatch } from '../hooks/use-app-store';
 import { useNavigator } from '../hooks/use-navigator';
@@ -33,15 +33,28 @@ const tabs: readonly Tab[] = [
 
 const tabPath = (index: number) => `/tab-${index}`;
 
+/** What the shell keeps of its own: the tab shown, the overview at every start. */
+interface _MainTabsState {
+  readonly currentIndex: number;
+}
+
 /** The five top-level pages under a bottom navigation bar; only the current tab's page is built. */
 export function RootTabsPage() {
   const store = useStore<AppState>();
   const dispatch = useAppDispatch();
   const navigator = useNavigator();
   const i18n = useI18n();
-  const [index, setIndex] = useState(0);
+  const [state, setState] = useState<_MainTabsState>({ currentIndex: 0 });
+  const index = state.currentIndex;
   const current = useRef(index);
   current.current = index;
+  // Without a router the tab bar would load a tab's address as a new page when its tab is tapped again;
+  // the shell alone decides which tab is shown.
+  const ionicNav = useContext(NavContext);
+  const tabBarNav = useMemo(
+    () => ({ ...ionicNav, changeTab: () => undefined, resetTab: () => undefined }),
+    [ionicNav],
+  );
 
   useEffect(() => platform().lifecycle.subscribe((state) => dispatch(AppLifecycleState(state))), [dispatch]);
 
@@ -51,7 +64,7 @@ export function RootTabsPage() {
       hasCurrentUserTeam: () => selectCurrentUserTeam(store) !== null,
       showLogin: () => showLoginModal(navigator, i18n('log_in')),
     });
-    setIndex(next);
+    setState({ currentIndex: next });
   };
 
   // The tab bar marks the tab whose address matches; each tab has a private one, never shown in the browser.
@@ -63,19 +76,21 @@ export function RootTabsPage() {
           {tabs[index].page}
         </div>
       </div>
-      <IonTabBar slot="bottom" {...selection}>
-        {tabs.map((tab, position) => (
-          <IonTabButton
-            key={tab.labelKey}
-            tab={`tab-${position}`}
-            href={tabPath(position)}
-            onClick={() => void onTap(position)}
-          >
-            <IonIcon icon={tab.icon} aria-hidden="true" />
-            <IonLabel>{i18n(tab.labelKey)}</IonLabel>
-          </IonTabButton>
-        ))}
-      </IonTabBar>
+      <NavContext.Provider value={tabBarNav}>
+        <IonTabBar slot="bottom" {...selection}>
+          {tabs.map((tab, position) => (
+            <IonTabButton
+              key={tab.labelKey}
+              tab={`tab-${position}`}
+              href={tabPath(position)}
+              onClick={() => void onTap(position)}
+            >
+              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <IonLabel>{i18n(tab.labelKey)}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </NavContext.Provider>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import { Strings } from './strings';
+import type { Strings } from './strings';
 
 /** The texts of the current language for every screen under the app root. */
-export const StringsContext = createContext<Strings>(new Strings('de'));
+export const StringsContext = createContext<Strings | null>(null);

@@ -112,6 +112,12 @@ describe('Strings', () => {
     expect(Strings.i18n(strings, 'no_such_key')).toBe('no_such_key not found');
   });
 
+  it('finds the texts of a screen under the app root only', async () => {
+    const strings = await Strings.load('en', readAsset);
+    expect(Strings.of(strings)).toBe(strings);
+    expect(() => Strings.of(null)).toThrow('Strings.of');
+  });
+
   it('replaces the one shared table on every load', async () => {
     const german = await Strings.load('de', readAsset);
     await Strings.load('en', readAsset);

@@ -35,6 +35,12 @@ export class Strings {
     return new Strings(locale);
   }
 
+  /** The texts that the app root holds for a screen; a screen outside of it is a programming error. */
+  static of(context: Strings | null): Strings {
+    if (!context) throw new Error('Strings.of: no texts above this screen');
+    return context;
+  }
+
   static i18n(strings: Strings, key: string): string {
     return strings._text(key);
   }

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { byKickOff } from '../pages/by-kick-off';
-import { FixtureByDayListData } from './fixture-by-day-list-data';
+import { _FixtureByDayListData } from './fixture-by-day-list-data';
 import { makeFixture } from './testing/make-fixture';
 
 const at = (day: number, hour: number) => new Date(2025, 2, day, hour, 0, 0);
 const ids = (list: readonly { id: string }[]) => list.map((fixture) => fixture.id);
 
-describe('FixtureByDayListData', () => {
+describe('_FixtureByDayListData', () => {
   it('groups by local calendar day in order of each day’s first fixture and puts the undated group last', () => {
-    const data = FixtureByDayListData.fromFixtures([
+    const data = _FixtureByDayListData.fromFixtures([
       makeFixture({ id: 'a', at: at(3, 10) }),
       makeFixture({ id: 'none' }),
       makeFixture({ id: 'b', at: at(1, 20) }),
@@ -27,7 +27,7 @@ describe('FixtureByDayListData', () => {
       makeFixture({ id: 'late-1', at: at(5, 9) }),
       makeFixture({ id: 'middle', at: at(3, 19) }),
     ]);
-    const cards = FixtureByDayListData.fromFixtures(fixtures).cards(true);
+    const cards = _FixtureByDayListData.fromFixtures(fixtures).cards(true);
     expect(cards.map((card) => ids(card.fixtures))).toEqual([['late-1', 'late-2'], ['middle'], ['early']]);
   });
 
@@ -57,7 +57,7 @@ describe('FixtureByDayListData', () => {
     },
   ])('day header: $name', ({ fixtures, expected }) => {
     it.each([false, true])('newest first %s', (newestFirst) => {
-      const [card, ...rest] = FixtureByDayListData.fromFixtures(fixtures).cards(newestFirst);
+      const [card, ...rest] = _FixtureByDayListData.fromFixtures(fixtures).cards(newestFirst);
       expect(rest).toEqual([]);
       expect({ competition: card.competition, sticky: card.sticky, day: card.day?.day ?? null }).toEqual(
         expected,
@@ -66,7 +66,7 @@ describe('FixtureByDayListData', () => {
   });
 
   it('puts the undated group first when newest first', () => {
-    const data = FixtureByDayListData.fromFixtures([
+    const data = _FixtureByDayListData.fromFixtures([
       makeFixture({ id: 'none' }),
       makeFixture({ id: 'd', at: at(4, 9) }),
     ]);

@@ -16,7 +16,7 @@ export interface DayCard {
 }
 
 /** Fixtures grouped by the calendar day of their kick-off; fixtures without a kick-off form one group. */
-export class FixtureByDayListData {
+export class _FixtureByDayListData {
   private constructor(
     private readonly _groups: ReadonlyMap<
       number | null,
@@ -25,7 +25,7 @@ export class FixtureByDayListData {
   ) {}
 
   /** Walks `fixtures` in order; days keep the order of their first fixture. */
-  static fromFixtures(fixtures: readonly Fixture[]): FixtureByDayListData {
+  static fromFixtures(fixtures: readonly Fixture[]): _FixtureByDayListData {
     const groups = new Map<number | null, { day: Day | null; fixtures: Fixture[] }>();
     for (const fixture of fixtures) {
       const day = fixture.zeitpunkt ? Day.fromDateTime(fixture.zeitpunkt) : null;
@@ -37,7 +37,7 @@ export class FixtureByDayListData {
       }
       group.fixtures.push(fixture);
     }
-    return new FixtureByDayListData(groups);
+    return new _FixtureByDayListData(groups);
   }
 
   /** The days in order of their first fixture, with the group without a day last. */

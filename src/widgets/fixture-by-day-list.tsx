@@ -7,11 +7,11 @@ import type { Fixture } from '../models/fixture';
 import { formatDate } from '../strings/format-date';
 import { SectionDivider } from './atoms/section-divider';
 import { SectionHeader } from './atoms/section-header';
-import type { FixtureByDayListData } from './fixture-by-day-list-data';
+import type { _FixtureByDayListData } from './fixture-by-day-list-data';
 import { FixtureTile } from './fixture-tile';
 
 interface Props {
-  data: FixtureByDayListData;
+  data: _FixtureByDayListData;
   /** Shows the latest day first. */
   newestFirst?: boolean;
 }

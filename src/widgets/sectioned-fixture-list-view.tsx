@@ -4,10 +4,10 @@ import { AssociationEmblem } from './atoms/association-emblem';
 import { SectionDivider } from './atoms/section-divider';
 import { SectionHeader } from './atoms/section-header';
 import { FixtureList } from './fixture-by-day-list';
-import { SectionedFixtureList } from './sectioned-fixture-list';
+import { _SectionedFixtureList } from './sectioned-fixture-list';
 
 interface Props {
-  list: SectionedFixtureList;
+  list: _SectionedFixtureList;
   /** The id of the association that a competition's `emblemUrl` belongs to. */
   associationOf: (emblemUrl: string) => string;
 }
@@ -27,7 +27,7 @@ export function SectionedFixtureListView({ list, associationOf }: Props) {
               }
               title={`${section.competition.name} - ${section.spieltag}`}
             />
-            <FixtureList fixtures={SectionedFixtureList.fixturesOf(section)} />
+            <FixtureList fixtures={_SectionedFixtureList.fixturesOf(section)} />
           </IonCard>
         </Fragment>
       ))}

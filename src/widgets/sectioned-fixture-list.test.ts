@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { SectionedFixtureList } from './sectioned-fixture-list';
+import { _SectionedFixtureList } from './sectioned-fixture-list';
 import { makeFixture } from './testing/make-fixture';
 
-describe('SectionedFixtureList', () => {
+describe('_SectionedFixtureList', () => {
   it('keeps fixtures at one venue together within their competition and match day', () => {
-    const list = SectionedFixtureList.fromFixtures([
+    const list = _SectionedFixtureList.fromFixtures([
       makeFixture({ id: '1', venue: 'A' }),
       makeFixture({ id: '2', venue: 'B' }),
       makeFixture({ id: '3', venue: 'A' }),
@@ -12,11 +12,11 @@ describe('SectionedFixtureList', () => {
     const [section] = [...list.sections.values()];
     expect(list.sections.size).toBe(1);
     expect([...section.venues.keys()]).toEqual(['A', 'B']);
-    expect(SectionedFixtureList.fixturesOf(section).map((fixture) => fixture.id)).toEqual(['1', '3', '2']);
+    expect(_SectionedFixtureList.fixturesOf(section).map((fixture) => fixture.id)).toEqual(['1', '3', '2']);
   });
 
   it('opens a section per competition and match day in order of first appearance', () => {
-    const list = SectionedFixtureList.fromFixtures([
+    const list = _SectionedFixtureList.fromFixtures([
       makeFixture({ id: '1', competition: 'x', spieltag: '2' }),
       makeFixture({ id: '2', competition: 'y', spieltag: '2' }),
       makeFixture({ id: '3', competition: 'x', spieltag: '3' }),
@@ -31,6 +31,6 @@ describe('SectionedFixtureList', () => {
   });
 
   it('is empty without fixtures', () => {
-    expect(SectionedFixtureList.fromFixtures([]).sections.size).toBe(0);
+    expect(_SectionedFixtureList.fromFixtures([]).sections.size).toBe(0);
   });
 });

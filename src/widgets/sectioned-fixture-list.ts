@@ -2,22 +2,22 @@ import type { Competition } from '../models/competition';
 import type { Fixture } from '../models/fixture';
 
 /** The fixtures at one venue, in list order. */
-export interface VenueSection {
+export interface _VenueSection {
   readonly fixtures: readonly Fixture[];
 }
 
 /** The fixtures of one competition and match day, grouped by venue in order of first appearance. */
-export interface CompetitionMatchDaySection {
+export interface _CompetitionMatchDaySection {
   readonly competition: Competition;
   readonly spieltag: string;
-  readonly venues: ReadonlyMap<string | null, VenueSection>;
+  readonly venues: ReadonlyMap<string | null, _VenueSection>;
 }
 
 /** Fixtures grouped by competition and match day, then by venue. */
-export class SectionedFixtureList {
-  private constructor(readonly sections: ReadonlyMap<string, CompetitionMatchDaySection>) {}
+export class _SectionedFixtureList {
+  private constructor(readonly sections: ReadonlyMap<string, _CompetitionMatchDaySection>) {}
 
-  static fromFixtures(fixtures: readonly Fixture[]): SectionedFixtureList {
+  static fromFixtures(fixtures: readonly Fixture[]): _SectionedFixtureList {
     const sections = new Map<
       string,
       { competition: Competition; spieltag: string; venues: Map<string | null, Fixture[]> }
@@ -34,17 +34,17 @@ export class SectionedFixtureList {
       if (venue) venue.push(fixture);
       else section.venues.set(venueId, [fixture]);
     }
-    const result = new Map<string, CompetitionMatchDaySection>();
+    const result = new Map<string, _CompetitionMatchDaySection>();
     for (const [key, section] of sections) {
-      const venues = new Map<string | null, VenueSection>();
+      const venues = new Map<string | null, _VenueSection>();
       for (const [venueId, list] of section.venues) venues.set(venueId, { fixtures: list });
       result.set(key, { competition: section.competition, spieltag: section.spieltag, venues });
     }
-    return new SectionedFixtureList(result);
+    return new _SectionedFixtureList(result);
   }
 
   /** Every fixture of a section, venue group after venue group. */
-  static fixturesOf(section: CompetitionMatchDaySection): Fixture[] {
+  static fixturesOf(section: _CompetitionMatchDaySection): Fixture[] {
     return [...section.venues.values()].flatMap((venue) => venue.fixtures);
   }
 }

@@ -4,6 +4,9 @@ import { useAppDispatch, useSelect } from '../../hooks/use-app-store';
 import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
 import { useNavigator, type Navigator } from '../../hooks/use-navigator';
 import { useI18n } from '../../hooks/use-strings';
+import type { Association } from '../../models/association';
+import type { Competition } from '../../models/competition';
+import type { Team } from '../../models/team';
 import type { UserTeam } from '../../models/user-team';
 import { LoginPrepaire, LoginRequest } from '../../state/actions';
 import {
@@ -34,25 +37,59 @@ function openSheet(navigator: Navigator, kind: OptionsKind, label: string): Prom
   return navigator.push(<OptionsList kind={kind} />, { kind: 'sheet', label });
 }
 
-/** Choose association, competition and team, then log in as that team or only follow it. */
-export function LoginPage({ userTeam }: Props) {
+/** What the login page shows and does, read from the store on every change of state. */
+interface _LoginViewModel {
+  readonly error: string;
+  readonly loading: boolean;
+  readonly prepairing: boolean;
+  readonly association: Association | null;
+  readonly competition: Competition | null;
+  readonly team: Team | null;
+  readonly validCompetition: boolean;
+  readonly validTeam: boolean;
+  requestLogin(username: string | null, password: string | null): void;
+  prepare(userTeam: UserTeam | null): void;
+}
+
+function useLoginViewModel(): _LoginViewModel {
   const dispatch = useAppDispatch();
-  const navigator = useNavigator();
-  const i18n = useI18n();
-  const error = useSelect(selectLoginError);
-  const loading = useSelect(selectLoginLoading);
-  const prepairing = useSelect(selectLoginPrepairing);
   const association = useSelect(selectLoginSelectedAssociation);
   const competition = useSelect(selectLoginSelectedCompetition);
   const team = useSelect(selectLoginSelectedTeam);
-  const validCompetition = Boolean(association && competition);
-  const validTeam = Boolean(association && competition && team);
-
-  useAfterFirstFrame(() => dispatch(LoginPrepaire(userTeam ?? null)));
-
-  const requestLogin = (username: string | null, password: string | null) => {
-    if (team) dispatch(LoginRequest(team, username, password));
+  return {
+    error: useSelect(selectLoginError),
+    loading: useSelect(selectLoginLoading),
+    prepairing: useSelect(selectLoginPrepairing),
+    association,
+    competition,
+    team,
+    validCompetition: Boolean(association && competition),
+    validTeam: Boolean(association && competition && team),
+    requestLogin: (username, password) => {
+      if (team) dispatch(LoginRequest(team, username, password));
+    },
+    prepare: (userTeam) => dispatch(LoginPrepaire(userTeam)),
   };
+}
+
+/** Choose association, competition and team, then log in as that team or only follow it. */
+export function LoginPage({ userTeam }: Props) {
+  const navigator = useNavigator();
+  const i18n = useI18n();
+  const {
+    error,
+    loading,
+    prepairing,
+    association,
+    competition,
+    team,
+    validCompetition,
+    validTeam,
+    requestLogin,
+    prepare,
+  } = useLoginViewModel();
+
+  useAfterFirstFrame(() => prepare(userTeam ?? null));
 
   // Each choice opens the next sheet by itself; dismissing a sheet ends the chain.
   const chooseTeam = async () => {

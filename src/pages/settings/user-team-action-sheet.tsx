@@ -1,10 +1,9 @@
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
 import { checkboxOutline, keyOutline, trashOutline } from 'ionicons/icons';
-import { useAppDispatch } from '../../hooks/use-app-store';
 import { useNavigator } from '../../hooks/use-navigator';
 import { useI18n } from '../../hooks/use-strings';
 import type { UserTeam } from '../../models/user-team';
-import { DeleteUserTeam, SetCurrentUserTeam } from '../../state/actions';
+import type { UserTeamSettingsViewModel } from './user-team-settings';
 
 /** The answer of the sheet when the user asked to enter the team's credentials again. */
 export const renewCredentials = 'insert_credentials';
@@ -12,6 +11,7 @@ export const renewCredentials = 'insert_credentials';
 interface Props {
   userTeam: UserTeam;
   isCurrent: boolean;
+  viewModel: Pick<UserTeamSettingsViewModel, 'select' | 'delete'>;
 }
 
 interface SheetRow {
@@ -27,8 +27,7 @@ export function isLoggedIn(userTeam: UserTeam): boolean {
 }
 
 /** What can be done with one stored user team. */
-export function UserTeamActionSheet({ userTeam, isCurrent }: Props) {
-  const dispatch = useAppDispatch();
+export function UserTeamActionSheet({ userTeam, isCurrent, viewModel }: Props) {
   const navigator = useNavigator();
   const i18n = useI18n();
   const rows: SheetRow[] = [
@@ -37,7 +36,7 @@ export function UserTeamActionSheet({ userTeam, isCurrent }: Props) {
       label: i18n('use_as_current_user_team'),
       disabled: isCurrent,
       onTap: () => {
-        dispatch(SetCurrentUserTeam(userTeam));
+        viewModel.select(userTeam);
         navigator.pop();
       },
     },
@@ -52,7 +51,7 @@ export function UserTeamActionSheet({ userTeam, isCurrent }: Props) {
       label: `${userTeam.team.name} ${i18n('delete')}`,
       disabled: false,
       onTap: () => {
-        dispatch(DeleteUserTeam(userTeam));
+        viewModel.delete(userTeam);
         navigator.pop();
       },
     },

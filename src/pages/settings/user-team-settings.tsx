@@ -1,9 +1,10 @@
 import { IonCheckbox, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { add } from 'ionicons/icons';
-import { useSelect } from '../../hooks/use-app-store';
+import { useAppDispatch, useSelect } from '../../hooks/use-app-store';
 import { useNavigator } from '../../hooks/use-navigator';
 import { useI18n } from '../../hooks/use-strings';
 import type { UserTeam } from '../../models/user-team';
+import { DeleteUserTeam, SetCurrentUserTeam } from '../../state/actions';
 import { selectCurrentUserTeam, selectUserTeamList } from '../../state/user-team/selectors';
 import { IntlText } from '../../widgets/atoms/intl-text';
 import { TeamEmblem } from '../../widgets/atoms/team-emblem';
@@ -11,19 +12,40 @@ import { SettingsSection } from '../../widgets/templates/settings-section';
 import { showLoginModal, showRenewLoginModal } from '../login/login-page';
 import { renewCredentials, UserTeamActionSheet } from './user-team-action-sheet';
 
+/** The stored user teams, which of them is current, and what can be done with each. */
+export interface UserTeamSettingsViewModel {
+  readonly userTeams: readonly UserTeam[];
+  readonly current: UserTeam | null;
+  select(userTeam: UserTeam): void;
+  delete(userTeam: UserTeam): void;
+}
+
+function useUserTeamSettingsViewModel(): UserTeamSettingsViewModel {
+  const dispatch = useAppDispatch();
+  return {
+    userTeams: useSelect(selectUserTeamList),
+    current: useSelect(selectCurrentUserTeam),
+    select: (userTeam) => dispatch(SetCurrentUserTeam(userTeam)),
+    delete: (userTeam) => dispatch(DeleteUserTeam(userTeam)),
+  };
+}
+
 /** The stored user teams, which of them is current, and a way to add another. */
 export function UserTeamSettings() {
   const navigator = useNavigator();
   const i18n = useI18n();
-  const userTeams = useSelect(selectUserTeamList);
-  const current = useSelect(selectCurrentUserTeam);
+  const viewModel = useUserTeamSettingsViewModel();
+  const { userTeams, current } = viewModel;
 
   const openActions = async (userTeam: UserTeam) => {
     const isCurrent = current?.team.id === userTeam.team.id;
-    const answer = await navigator.push(<UserTeamActionSheet userTeam={userTeam} isCurrent={isCurrent} />, {
-      kind: 'sheet',
-      label: userTeam.team.name,
-    });
+    const answer = await navigator.push(
+      <UserTeamActionSheet userTeam={userTeam} isCurrent={isCurrent} viewModel={viewModel} />,
+      {
+        kind: 'sheet',
+        label: userTeam.team.name,
+      },
+    );
     if (answer === renewCredentials) await showRenewLoginModal(navigator, userTeam, i18n('log_in'));
   };
 
