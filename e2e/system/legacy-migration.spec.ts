@@ -138,6 +138,13 @@ test('the older version’s teams and settings come up at the first start and su
   await tabButton(page, 'Mein Team').click();
   await expect(loginPage(page)).toHaveCount(0);
   await expect(pageTitle(page)).toHaveText('Ostervald Tigers');
+  // Its fixtures load: the client takes the carried-over team's id apart for the request.
+  await expect(
+    page
+      .locator('.app-swipe-page[aria-hidden="false"] .app-fixture-tile')
+      .filter({ hasText: 'Ostervald Tigers' })
+      .first(),
+  ).toBeVisible();
 
   await tabButton(page, 'Einstellungen').click();
   const settings = {

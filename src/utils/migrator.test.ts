@@ -6,7 +6,9 @@ import { usePlatform } from '../platform/platform';
 import { config, startupAssociations } from '../config';
 import { SetAutoCompleteResult } from '../state/actions';
 import { NotificationMiddleware } from '../state/middlewares/notification-middleware';
+import { selectAssociationByUrl } from '../state/associations/selectors';
 import { createStore } from '../state/store';
+import { ID } from '../services/api/id';
 import { Migrator, type MigrationEnvironment } from './migrator';
 import { uid } from './uid';
 
@@ -15,6 +17,16 @@ const legacyUrls = {
   pelq: 'https://ostervad.example',
   gorvs: 'https://grauen-holm.example',
 };
+
+/** As configured today: pelq's host has gained a first label since the older version. */
+const associationUrls = {
+  alvo: 'https://kernrunde.example',
+  pelq: 'https://liga.ostervad.example',
+  gorvs: 'https://grauen-holm.example',
+};
+
+const detailsPath =
+  '/index.php?format=json&option=com_sportsmanager&view=sportsmanager&content=teams&task=team_details&id=';
 
 interface UserRow {
   id: number;
@@ -65,7 +77,9 @@ async function legacyDatabase(rows: LegacyRows, extraSql = ''): Promise<Uint8Arr
   return bytes;
 }
 
-const team = (association: keyof typeof legacyUrls, id: string) => uid('team', legacyUrls[association], id);
+/** The push topic of a followed team, named from the legacy address. */
+const followedTeam = (association: keyof typeof legacyUrls, id: string) =>
+  uid('team', legacyUrls[association], id);
 
 let device: MemoryPlatform;
 
@@ -75,6 +89,7 @@ function environment(): MigrationEnvironment {
     preferences: device.preferences,
     database: new SqlJsLegacyDatabaseOpener(device.documents),
     legacyUrls,
+    associationUrls,
   };
 }
 
@@ -83,6 +98,16 @@ async function migrateFrom(rows: LegacyRows, preferences: Record<string, string>
   for (const [key, value] of Object.entries(preferences)) await device.preferences.set(key, value);
   await new Migrator().init(environment());
   return new Migrator().migrate();
+}
+
+/** Start-up as the app runs it, without a push server. */
+async function startStore(associations = startupAssociations()) {
+  const notificationMiddleware = new NotificationMiddleware({
+    baseUrl: config.pushUrl,
+    messaging: () => null,
+    openSocket: () => ({ close: () => {} }),
+  });
+  return createStore(associations, { notificationMiddleware });
 }
 
 beforeEach(() => {
@@ -142,33 +167,38 @@ describe('Migrator', () => {
       },
       user_team: {
         _teams: {
-          [team('alvo', '11')]: {
+          'alvo-11': {
             refresh_token: 'r1',
             token: 'a1',
             _team: {
-              id: team('alvo', '11'),
+              id: 'alvo-11',
               name: 'Kickers',
               emblem_url: 'https://e/1.png',
-              url: `${legacyUrls.alvo}/index.php?format=json&option=com_sportsmanager&view=sportsmanager&content=teams&task=team_details&id=11`,
+              url: `${associationUrls.alvo}${detailsPath}11`,
             },
-            _access_for_teams: [team('alvo', '11'), team('alvo', '12')],
+            _access_for_teams: ['alvo-11', 'alvo-12'],
           },
-          [team('pelq', '22')]: {
+          'pelq-22': {
             refresh_token: null,
             token: 't2',
             _team: {
-              id: team('pelq', '22'),
+              id: 'pelq-22',
               name: 'Ostkurve',
               emblem_url: null,
-              url: `${legacyUrls.pelq}/index.php?format=json&option=com_sportsmanager&view=sportsmanager&content=teams&task=team_details&id=22`,
+              url: `${associationUrls.pelq}${detailsPath}22`,
             },
           },
-          [team('gorvs', '33')]: expect.objectContaining({ _access_for_teams: null }),
+          'gorvs-33': expect.objectContaining({ _access_for_teams: null }),
         },
-        _current_team_id: team('pelq', '22'),
+        _current_team_id: 'pelq-22',
       },
       edit_score_sheet: { auto_complete_result: false },
-      notifications: ['live', 'table_changed', uid('fixture', legacyUrls.pelq, '501'), team('alvo', '11')],
+      notifications: [
+        'live',
+        'table_changed',
+        uid('fixture', legacyUrls.pelq, '501'),
+        followedTeam('alvo', '11'),
+      ],
     });
     expect(Object.keys(document ?? {})).toEqual([
       'associations',
@@ -179,10 +209,36 @@ describe('Migrator', () => {
     expect(await device.documents.exists('databse.db')).toBe(true);
   });
 
+  // The client takes a team's id apart for every request and finds its association by its address; a team
+  // named otherwise could neither renew its login nor load its fixtures.
+  it.each([
+    ['alvo', '1001'],
+    ['pelq', '3001'],
+    ['gorvs', '4001'],
+  ] as const)(
+    'a migrated %s team is named and addressed as the client expects',
+    async (association, teamId) => {
+      await migrateFrom(
+        {
+          user: [{ id: 1, association, team_id: teamId, team_name: 'T', refresh_token: 'r' }],
+          access_for_teams: [[1, association, '77']],
+        },
+        { current_user_id: '1' },
+      );
+      const store = await startStore(startupAssociations({ ...config.associationUrls, ...associationUrls }));
+      const current = store.getState().userTeam.current;
+      const id = ID.parse(current?.id ?? '');
+      expect([id.isNotValid, id.prefix, id.values]).toEqual([false, association, [teamId]]);
+      expect(current?.accessForTeams.map((access) => ID.parse(access).values)).toEqual([['77']]);
+      expect(new URL(current?.url ?? '').origin).toBe(associationUrls[association]);
+      expect(selectAssociationByUrl(store, current?.url ?? '')?.id).toBe(association);
+    },
+  );
+
   it.each([
     ['no current user id', {}, null],
     ['an id that matches no row', { current_user_id: '9' }, null],
-    ['a later matching row', { current_user_id: '5' }, team('gorvs', '52')],
+    ['a later matching row', { current_user_id: '5' }, 'gorvs-52'],
   ])('current team with %s', async (_case, preferences, current) => {
     const document = await migrateFrom(
       {
@@ -195,7 +251,7 @@ describe('Migrator', () => {
     );
     const userTeam = document?.user_team as { _teams: object; _current_team_id: string | null };
     expect(userTeam._current_team_id).toBe(current);
-    expect(Object.keys(userTeam._teams)).toEqual([team('alvo', '51'), team('gorvs', '52')]);
+    expect(Object.keys(userTeam._teams)).toEqual(['alvo-51', 'gorvs-52']);
   });
 
   it.each([
@@ -204,7 +260,7 @@ describe('Migrator', () => {
     [{ notifications: 'false', notification_live: 'true' }, []],
   ])('notification kinds from %o', async (preferences, kinds) => {
     const document = await migrateFrom({ team_notification: [['gorvs', '7']] }, preferences);
-    expect(document?.notifications).toEqual([...kinds, team('gorvs', '7')]);
+    expect(document?.notifications).toEqual([...kinds, followedTeam('gorvs', '7')]);
   });
 
   it('skips rows of an association the older version never had, with one warning each', async () => {
@@ -217,7 +273,7 @@ describe('Migrator', () => {
       fixture_notification: [['wemb', '3']],
       team_notification: [['nope', '4']],
     });
-    expect(Object.keys((document?.user_team as { _teams: object })._teams)).toEqual([team('alvo', '2')]);
+    expect(Object.keys((document?.user_team as { _teams: object })._teams)).toEqual(['alvo-2']);
     expect(document?.notifications).toEqual(['live', 'ended', 'table_changed']);
     const warnings = log.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('[WARN]'));
     expect(warnings).toHaveLength(3);
@@ -266,18 +322,11 @@ describe('Migrator', () => {
 });
 
 describe('start-up with a legacy database', () => {
-  /** Start-up as the app runs it, with the configured legacy addresses and no push server. */
+  /** Start-up with the configured addresses. */
   async function startApp() {
     await new Migrator().init();
-    const notificationMiddleware = new NotificationMiddleware({
-      baseUrl: config.pushUrl,
-      messaging: () => null,
-      openSocket: () => ({ close: () => {} }),
-    });
-    return createStore(startupAssociations(), { notificationMiddleware });
+    return startStore();
   }
-
-  const legacyTeam = (id: string) => uid('team', config.legacyUrls.alvo, id);
 
   it('restores the migrated state, moves the tokens at the first save and deletes the file only then', async () => {
     await device.documents.writeBytes(
@@ -305,9 +354,9 @@ describe('start-up with a legacy database', () => {
     const store = await startApp();
     const state = store.getState();
     const current = state.userTeam.current;
-    expect(current?.team.id).toBe(legacyTeam('11'));
+    expect(current?.team.id).toBe('alvo-11');
     expect(current?.token).toBe('access-1');
-    expect(current?.accessForTeams).toEqual([legacyTeam('12')]);
+    expect(current?.accessForTeams).toEqual(['alvo-12']);
     expect([...state.notifications]).toEqual([
       'ended',
       'table_changed',

@@ -14,7 +14,10 @@ export interface MigrationEnvironment {
   documents: DocumentsStore;
   preferences: Preferences;
   database: LegacyDatabaseOpener;
+  /** The older version's base addresses; the push topics it subscribed to were named from them. */
   legacyUrls: { readonly alvo: string; readonly pelq: string; readonly gorvs: string };
+  /** The associations' current base addresses, which a migrated team's details address is built on. */
+  associationUrls: { readonly alvo: string; readonly pelq: string; readonly gorvs: string };
 }
 
 type Json = Record<string, unknown>;
@@ -42,6 +45,7 @@ function defaultEnvironment(): MigrationEnvironment {
       ? new CapacitorLegacyDatabaseOpener()
       : new SqlJsLegacyDatabaseOpener(documents),
     legacyUrls: config.legacyUrls,
+    associationUrls: config.associationUrls,
   };
 }
 
@@ -145,30 +149,31 @@ export class Migrator {
       for (const row of rows) {
         const id = integer(row, 'id');
         const association = text(row, 'association');
-        const address = this.legacyAddress(association, 'user');
-        if (address === null) continue;
+        if (!this.isLegacyAssociation(association, 'user')) continue;
         const teamId = text(row, 'team_id');
-        const tag = uid('team', address, teamId);
+        // The rest of the app names a team by its composite id and finds its association by the origin of
+        // its details address, so both follow the current form rather than the legacy addresses.
+        const compositeId = `${association}-${teamId}`;
         const entry: Json = {
           refresh_token: optionalText(row, 'refresh_token'),
           token: optionalText(row, 'token'),
           _team: {
-            id: tag,
+            id: compositeId,
             name: text(row, 'team_name'),
             emblem_url: optionalText(row, 'team_emblem'),
-            url: address + teamDetailsPath + teamId,
+            url: this.environment.associationUrls[association] + teamDetailsPath + teamId,
           },
         };
-        if (id === currentUserId) currentTeamId = tag;
+        if (id === currentUserId) currentTeamId = compositeId;
         if (entry.refresh_token !== null) {
           const access = await this.database.query(
             'SELECT team_id FROM access_for_teams WHERE user_id = ? AND association = ?',
             [id, association],
           );
           entry._access_for_teams =
-            access.length > 0 ? access.map((team) => uid('team', address, text(team, 'team_id'))) : null;
+            access.length > 0 ? access.map((team) => `${association}-${text(team, 'team_id')}`) : null;
         }
-        teams[tag] = entry;
+        teams[compositeId] = entry;
       }
     }
     this.userTeam = { _teams: teams, _current_team_id: currentTeamId };
@@ -207,13 +212,16 @@ export class Migrator {
     this.associations = { associations };
   }
 
+  /** Whether the older version had this association; a row of any other is skipped with a warning. */
+  private isLegacyAssociation(association: string, table: string): association is LegacyAssociationId {
+    if (legacyAssociations.some(({ id }) => id === association)) return true;
+    Log.warn(`legacy ${table} row skipped: unknown association ${JSON.stringify(association)}`);
+    return false;
+  }
+
   /** The legacy base address of an association, or null (with a warning) for an id the older version never had. */
   private legacyAddress(association: string, table: string): string | null {
-    if (legacyAssociations.some(({ id }) => id === association)) {
-      return this.environment.legacyUrls[association as LegacyAssociationId];
-    }
-    Log.warn(`legacy ${table} row skipped: unknown association ${JSON.stringify(association)}`);
-    return null;
+    return this.isLegacyAssociation(association, table) ? this.environment.legacyUrls[association] : null;
   }
 
   private forget(): void {
