@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { build, createServer, preview } from 'vite';
+import { appEnvironment } from '../server/app-environment';
 import { describe, optionsFromArgs } from '../server/main';
 import { DEFAULT_PASSWORD, startSandbox } from '../server/sandbox';
 
@@ -27,6 +28,8 @@ async function main(args: string[]): Promise<void> {
   const port = appPort === undefined ? {} : { port: appPort };
   const configFile = resolve(import.meta.dirname, '..', 'vite.config.ts');
   const sandbox = await startSandbox(options);
+  // Vite puts VITE_* variables of the environment into the app's configuration.
+  Object.assign(process.env, appEnvironment(sandbox));
   let app: { close(): Promise<void>; urls: string[] };
   try {
     if (usePreview) {

@@ -1,18 +1,21 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { readConfig } from '../src/config';
 import { Association } from '../src/models/association';
 import { Status } from '../src/models/fixture';
+import { createModus } from '../src/models/modus/create-modus';
 import { Result } from '../src/models/result';
 import type { ScoreSheet } from '../src/models/score-sheet';
 import type { Team } from '../src/models/team';
 import type { Response } from '../src/services/api/response';
 import { TorvelaApi } from '../src/services/api/torvela-api';
 import { GetAppointments } from '../src/services/appointments/get-appointments';
+import { appEnvironment } from './app-environment';
 import { ASSOCIATION_IDS } from './demo-data';
 import { formatByKey, usesFifthDoubles } from './formats';
 import { LeagueData } from './payloads';
 import { DEFAULT_PASSWORD, startSandbox, type Sandbox } from './sandbox';
-import { fixturesIn, usernameOfTeam } from './test-client';
+import { data, fixturesIn, matchQuery, usernameOfTeam } from './test-client';
 
 /** The app's own client and decoders read every answer of the sandbox, and the sandbox takes the app's uploads. */
 
@@ -105,6 +108,56 @@ describe.each(ASSOCIATION_IDS)('%s', (association) => {
   });
 });
 
+describe('formats and the modes the app makes of their payloads', () => {
+  const competitions = () =>
+    sandbox.db.prepare('SELECT id, association, format FROM competitions ORDER BY id').all() as {
+      id: number;
+      association: string;
+      format: string;
+    }[];
+
+  it('agree on every result and on when a match is complete', async () => {
+    for (const competition of competitions()) {
+      const fixture = sandbox.db
+        .prepare('SELECT id FROM fixtures WHERE competition_id = ? ORDER BY id LIMIT 1')
+        .get(competition.id) as { id: number };
+      const payload = await data(sandbox, competition.association, matchQuery(fixture.id));
+      const modus = createModus(payload, competition.association);
+      const format = formatByKey(competition.format);
+      const where = `${competition.format} in ${competition.association}`;
+      for (let a = 0; a <= 45; a++) {
+        for (let b = 0; b <= 45; b++) {
+          expect(format.finished(a, b), `${where} finished at ${a}:${b}`).toBe(modus.finished(a, b));
+        }
+      }
+      // A race bounds each game by its running target on both sides; its mode accepts every result.
+      if (format.key.startsWith('race')) continue;
+      expect(modus.maxGoals, where).toBe(format.maxGoals);
+      for (let home = 0; home <= modus.maxGoals; home++) {
+        for (let away = home === 0 ? 1 : 0; away <= modus.maxGoals; away++) {
+          const accepted = format.checkResult(home, away, 0, { home: 0, away: 0 }) === null;
+          const result = new Result(home, away);
+          expect(accepted, `${where} singles ${home}:${away}`).toBe(modus.validSinglesResult(result));
+          expect(accepted, `${where} doubles ${home}:${away}`).toBe(modus.validDoublesResult(result));
+        }
+      }
+    }
+  });
+
+  it('takes a 7:7 of the general format from the app and counts it as a draw', async () => {
+    const row = fixturesIn(sandbox, 'pelq', 'live').find((f) => f.competition_id === 32);
+    const { fixture, scoreSheet } = ok(await api.getMatch(`pelq-${row?.id}`));
+    const open = scoreSheet.composistion.find((c) => c.emptyResult >= 0 && c.players.length > 0);
+    if (!open) throw new Error('no open game with players');
+    const sheet = scoreSheet.copyWith({ composition: open.setResult(open.emptyResult, new Result(7, 7)) });
+    expect(sheet.modus.validSinglesResult(new Result(7, 7))).toBe(true);
+    const before = (fixture.homeTeamPoints ?? 0) + (fixture.awayTeamPoints ?? 0);
+    const saved = ok(await api.updateScoreSheet(sheet, false, true, await accessToken(fixture.homeTeam)));
+    expect(saved.scoreSheet.getComposistion(open.type)?.results[open.emptyResult]).toEqual(new Result(7, 7));
+    expect((saved.fixture.homeTeamPoints ?? 0) + (saved.fixture.awayTeamPoints ?? 0)).toBe(before + 2);
+  });
+});
+
 describe('the whole system', () => {
   it('lists the current fixtures of every association', async () => {
     const fixtures = ok(await api.getCurrentFixtureList([]));
@@ -152,6 +205,12 @@ describe('the whole system', () => {
     expect(pushed.fixture.id).toBe(fixture.id);
     expect(pushed.scoreSheet.toJson()).toEqual(scoreSheet.toJson());
     ws.close();
+  });
+
+  it("hands the app a configuration that points at the sandbox's own addresses", () => {
+    const config = readConfig(appEnvironment(sandbox));
+    expect(config.associationUrls).toEqual(sandbox.urls);
+    expect([config.pushUrl, config.crashUrl]).toEqual([sandbox.pushUrl, sandbox.crashUrl]);
   });
 
   it('publishes appointments that the app merges, with the shared event once as alvo', async () => {

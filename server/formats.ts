@@ -266,17 +266,21 @@ export const pelqFormat: MatchFormat = {
 
 const GENERAL_LINEUP = ['E1E1', 'E2E2', 'D1D1', 'D2D2', 'E3E3', 'E4E4', 'D3D3', 'D4D4'];
 
-/** The general format: eight games to seven goals, one point each. */
+/**
+ * The general format: eight games to seven goals. A game counts when one side has exactly seven, so a 7:7 is
+ * a valid result; it is a draw, and with two points for a win and one each for a draw every complete sheet
+ * gives out sixteen points.
+ */
 export const generalFormat: MatchFormat = {
   key: 'general',
-  modus: modusObject(GENERAL_LINEUP, '-8', '7', '7', '3'),
+  modus: modusObject(GENERAL_LINEUP, '-16', '7', '7', '3'),
   maxGoals: 7,
   lineup: fixedLineup(GENERAL_LINEUP),
   hasFifthDoublesVariant: false,
   checkResult: (home, away) =>
-    (home === 7) !== (away === 7) ? null : `Ergebnis ${home}:${away} ist nicht erlaubt (Spiel auf 7 Tore)`,
-  setPoints: winnerPoints(1, 0),
-  finished: (a, b) => a + b === 8,
+    home === 7 || away === 7 ? null : `Ergebnis ${home}:${away} ist nicht erlaubt (Spiel auf 7 Tore)`,
+  setPoints: winnerPoints(2, 1),
+  finished: (a, b) => a + b === 16,
   checkLineupRules: noLineupRules,
 };
 
