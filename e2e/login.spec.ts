@@ -49,8 +49,10 @@ test.describe('login from the my-team tab', () => {
     const finished = page.locator('.app-swipe-page[aria-hidden="false"]');
     await expect(finished.locator('.app-result-box').first()).toBeVisible();
 
-    // A swipe moves the tab bar along.
-    await page.locator('.app-swipe-view').evaluate((view) => view.scrollTo({ left: view.clientWidth }));
+    // A swipe moves the tab bar along; it starts once the slide to the tapped tab has come to rest.
+    const swipeView = page.locator('.app-swipe-view');
+    await expect.poll(() => swipeView.evaluate((view) => view.scrollLeft)).toBe(0);
+    await swipeView.evaluate((view) => view.scrollTo({ left: view.clientWidth }));
     await expect(page.locator('ion-segment-button.segment-button-checked')).toHaveText('Anstehend');
   });
 
