@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 export type Db = Database.Database;
 
-export const DATABASE_FILE = 'sandbox.sqlite';
+const DATABASE_FILE = 'sandbox.sqlite';
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);

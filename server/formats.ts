@@ -63,7 +63,7 @@ interface Composition {
 }
 
 /** One entry per distinct type code, in line-up order, with the players of its first set. */
-export function compositionsOf(games: readonly StoredGame[]): Composition[] {
+function compositionsOf(games: readonly StoredGame[]): Composition[] {
   const byType = new Map<string, Composition>();
   for (const game of games) {
     if (byType.has(game.type)) continue;

@@ -1,12 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-export const MAX_BODY_BYTES = 64 * 1024;
+const MAX_BODY_BYTES = 64 * 1024;
 
 /** A request that cannot be served; its message is what the caller is told. */
 export class BadRequest extends Error {}
 
 /** The app runs on another origin and sends these headers, so every answer allows them. */
-export function setCorsHeaders(res: ServerResponse): void {
+function setCorsHeaders(res: ServerResponse): void {
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Secret, x-fcm-token');

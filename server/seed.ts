@@ -42,12 +42,12 @@ const DOUBLES_PAIRS: readonly [number, number][] = [
 ];
 
 /** Seasons start in August: 2025/26 runs from August 2025 to July 2026. */
-export function seasonOf(date: Date): string {
+function seasonOf(date: Date): string {
   const start = date.getMonth() >= 7 ? date.getFullYear() : date.getFullYear() - 1;
   return `${start}/${String((start + 1) % 100).padStart(2, '0')}`;
 }
 
-export function usernameOf(association: string, teamNumber: number): string {
+function usernameOf(association: string, teamNumber: number): string {
   return `${association}${teamNumber}`;
 }
 

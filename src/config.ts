@@ -3,16 +3,14 @@ import type { PushMessagingConfig } from './platform/push-messaging';
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
-/** A configured base address without trailing slashes, or the default when the variable is unset or empty. */
-function address(env: Env, name: string, fallback: string): string {
-  const value = env[name];
-  const text = typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
-  return text.replace(/\/+$/, '');
-}
-
 function optional(env: Env, name: string): string | undefined {
   const value = env[name];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** A configured base address without trailing slashes, or the default when the variable is unset or empty. */
+function address(env: Env, name: string, fallback: string): string {
+  return (optional(env, name) ?? fallback).replace(/\/+$/, '');
 }
 
 function pushMessaging(env: Env): PushMessagingConfig | null {

@@ -40,7 +40,7 @@ function mask(value: string, secrets: readonly string[]): string {
 }
 
 /** Builds the report of one error; a stack given separately wins over the error's own. */
-export async function crashReport(
+async function crashReport(
   error: unknown,
   stack: string | undefined,
   options: CrashReporterOptions,

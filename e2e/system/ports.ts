@@ -2,7 +2,7 @@
  * Where the sandbox under test listens: alvo on base+1 … wemb on base+5, push server on base+10. The base
  * comes from E2E_PORT_BASE so that a second run can sit beside the default one on 8100.
  */
-export const portBase = Number(process.env.E2E_PORT_BASE ?? 8100);
+const portBase = Number(process.env.E2E_PORT_BASE ?? 8100);
 
 const offsets = { alvo: 1, rumsk: 2, pelq: 3, gorvs: 4, wemb: 5 } as const;
 

@@ -41,32 +41,32 @@ describe('fixtureStatus', () => {
   const now = new Date(2024, 5, 15, 12, 0, 0);
 
   it.each([
-    // rule 1: live interim result, 24 hours or more in the past is finished
+    // live interim result: finished once its start lies 24 hours or more in the past
     [{ zwischenergebnis: '1', zeitpunkt: '2024-06-14 06:00:00' }, Status.Finished],
     [{ zwischenergebnis: 1, zeitpunkt: '2024-06-14 12:00:00' }, Status.Finished],
     [{ zwischenergebnis: '1', zeitpunkt: '2024-06-14 12:00:01' }, Status.InProgress],
     [{ zwischenergebnis: '1', zeitpunkt: '2024-06-14 13:00:00' }, Status.InProgress],
     [{ zwischenergebnis: '1', zeitpunkt: '2024-06-17 13:00:00' }, Status.InProgress],
     [{ zwischenergebnis: '1', zeitpunkt: '2024-06-14 06:00:00', heim_spielpunkte: 0 }, Status.Finished],
-    // rule 2
+    // interim result closed and a proposal pending
     [{ zwischenergebnis: '0', unbestaetigtes_ergebnis_id: 4 }, Status.Finished],
     [{ zwischenergebnis: 0, unbestaetigtes_ergebnis_id: '4' }, Status.Finished],
-    // rule 3
+    // any other pending proposal
     [{ unbestaetigtes_ergebnis_id: 4, heim_spielpunkte: 3, gast_spielpunkte: 1 }, Status.Schedueled],
     [{ zwischenergebnis: '2', unbestaetigtes_ergebnis_id: 4 }, Status.Schedueled],
-    // rule 4
+    // any other interim flag
     [{ zwischenergebnis: '0', heim_spielpunkte: 3, gast_spielpunkte: 1 }, Status.Schedueled],
     [
       { zwischenergebnis: '0', unbestaetigtes_ergebnis_id: null, heim_spielpunkte: 3, gast_spielpunkte: 1 },
       Status.Schedueled,
     ],
-    // rule 5
+    // a proposing team named
     [{ vorschlagendes_team_id: 7, heim_spielpunkte: 3, gast_spielpunkte: 1 }, Status.Schedueled],
-    // rule 6
+    // points missing on either side
     [{ heim_spielpunkte: 3 }, Status.Schedueled],
     [{ heim_spielpunkte: null, gast_spielpunkte: 2 }, Status.Schedueled],
     [{}, Status.Schedueled],
-    // rules 7 and 8
+    // both points present: 0:0 means no result yet
     [
       { zwischenergebnis: null, vorschlagendes_team_id: null, heim_spielpunkte: 3, gast_spielpunkte: 0 },
       Status.Confirmed,

@@ -58,11 +58,15 @@ export function readOptionalText(json: JsonMap, key: string): string | undefined
  * A web address to show or open: only absolute http and https addresses are taken, anything else
  * (javascript:, data:, file:, a text that is no address) gives none.
  */
-export function readOptionalWebAddress(json: JsonMap, key: string): string | undefined {
-  const text = readOptionalText(json, key);
-  if (text === undefined || !URL.canParse(text)) return undefined;
+export function webAddress(text: string): string | undefined {
+  if (!URL.canParse(text)) return undefined;
   const { protocol } = new URL(text);
   return protocol === 'http:' || protocol === 'https:' ? text : undefined;
+}
+
+export function readOptionalWebAddress(json: JsonMap, key: string): string | undefined {
+  const text = readOptionalText(json, key);
+  return text === undefined ? undefined : webAddress(text);
 }
 
 export function readBoolean(json: JsonMap, key: string): boolean {

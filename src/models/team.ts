@@ -13,6 +13,11 @@ import {
 const detailsPath =
   '/index.php?format=json&option=com_sportsmanager&view=sportsmanager&content=teams&task=team_details&id=';
 
+/** A team's details address at its association's site, by whose origin the association is found. */
+export function teamDetailsUrl(origin: string, serviceId: string): string {
+  return origin + detailsPath + serviceId;
+}
+
 export interface TeamFields {
   readonly id: string;
   readonly tag: string;
@@ -55,7 +60,7 @@ export class Team extends ApiEntity {
       tag: uid('team', origin, id),
       name: readText(map, isPresent(map, 'teamname') ? 'teamname' : key('name')),
       emblemUrl: readOptionalWebAddress(map, isPresent(map, key('bild')) ? key('bild') : 'teambild'),
-      url: origin + detailsPath + id,
+      url: teamDetailsUrl(origin, id),
     });
   }
 

@@ -1,5 +1,6 @@
 import type { Association } from '../models/association';
 import { FixtureRepo, fixtureRepoReducer } from '../models/fixture-repo';
+import { isJsonMap } from '../models/json-reader';
 import { Migrator } from '../utils/migrator';
 import type { Action } from './actions';
 import { associationsReducer } from './associations/reducer';
@@ -51,10 +52,6 @@ export interface AppStateFields {
   readonly fixtureRepo: FixtureRepo;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function requireKey(json: Record<string, unknown>, key: string): unknown {
   if (!(key in json)) throw new Error(`"${key}" is missing`);
   return json[key];
@@ -65,12 +62,12 @@ function requireKey(json: Record<string, unknown>, key: string): unknown {
  * (older documents, migrated data) are kept as they are and move to the secure storage at the next save.
  */
 function completeTokens(userTeam: unknown, tokens: ReadonlyMap<string, StoredTokens>): unknown {
-  if (!isRecord(userTeam) || !isRecord(userTeam._teams)) return userTeam;
+  if (!isJsonMap(userTeam) || !isJsonMap(userTeam._teams)) return userTeam;
   const teams: Record<string, unknown> = {};
   for (const [key, entry] of Object.entries(userTeam._teams)) {
     const stored = tokens.get(key);
     teams[key] =
-      isRecord(entry) && stored !== undefined
+      isJsonMap(entry) && stored !== undefined
         ? {
             ...entry,
             token: entry.token ?? stored.token,
@@ -133,7 +130,7 @@ export class AppState implements AppStateFields {
   static fromJson(json: unknown, tokens: ReadonlyMap<string, StoredTokens> = new Map()): AppState | null {
     const document: unknown = json ?? new Migrator().migrate();
     if (document === null || document === undefined) return null;
-    if (!isRecord(document)) throw new Error('the document is not an object');
+    if (!isJsonMap(document)) throw new Error('the document is not an object');
     return new AppState({
       fixtureCalendar: new FixtureCalendarState(),
       fixtureDetails: new FixtureDetailsState(),

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
+import { teamDetailsUrl } from '../models/team';
 import type { DocumentsStore } from '../platform/documents-store';
 import type { LegacyDatabase, LegacyDatabaseOpener, SqlRow } from '../platform/legacy-database';
 import { CapacitorLegacyDatabaseOpener } from '../platform/legacy-database-capacitor';
@@ -32,9 +33,6 @@ const legacyAssociations = [
 ] as const;
 
 type LegacyAssociationId = (typeof legacyAssociations)[number]['id'];
-
-const teamDetailsPath =
-  '/index.php?format=json&option=com_sportsmanager&view=sportsmanager&content=teams&task=team_details&id=';
 
 function defaultEnvironment(): MigrationEnvironment {
   const { documents, preferences } = platform();
@@ -161,7 +159,7 @@ export class Migrator {
             id: compositeId,
             name: text(row, 'team_name'),
             emblem_url: optionalText(row, 'team_emblem'),
-            url: this.environment.associationUrls[association] + teamDetailsPath + teamId,
+            url: teamDetailsUrl(this.environment.associationUrls[association], teamId),
           },
         };
         if (id === currentUserId) currentTeamId = compositeId;

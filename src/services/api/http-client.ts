@@ -5,7 +5,7 @@ export interface HttpAnswer {
   readonly body: Uint8Array;
 }
 
-export const defaultTimeoutMs = 15_000;
+const defaultTimeoutMs = 15_000;
 
 /** `fetch` hides the network's own reason (refused, unknown host) in the cause. */
 function reason(error: unknown): string {

@@ -1,15 +1,5 @@
-import { type JsonMap, asJsonMap, readOptionalText, readText } from '../../models/json-reader';
+import { type JsonMap, asJsonMap, readOptionalText, readText, webAddress } from '../../models/json-reader';
 import { parseIsoDateTime } from './parse-iso-date-time';
-
-/** Addresses from the service are opened on the device, so only web addresses are kept. */
-function webAddress(address: string): string {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:' ? address : '';
-  } catch {
-    return '';
-  }
-}
 
 export interface AppointmentFields {
   readonly associationId: string;
@@ -63,7 +53,8 @@ export class Appointment {
       ort: readText(json, 'ort'),
       zusaetze: readOptionalText(json, 'zusaetze') ?? '',
       email: readText(json, 'email'),
-      url: webAddress(readText(json, 'url')),
+      // Opened on the device, so only a web address is kept.
+      url: webAddress(readText(json, 'url')) ?? '',
     });
   }
 }

@@ -1,4 +1,5 @@
 import type { Middleware } from 'redux';
+import { type JsonMap, isJsonMap } from '../../models/json-reader';
 import type { PushMessaging } from '../../platform/push-messaging';
 import { getPushMessaging } from '../../platform/push-messaging-service';
 import type { FixtureDetails } from '../../services/api/fixture-details';
@@ -54,12 +55,10 @@ const platformTimer: ReconnectTimer = {
   clear: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-function parseObject(text: string): Record<string, unknown> | null {
+function parseObject(text: string): JsonMap | null {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isJsonMap(value) ? value : null;
   } catch {
     return null;
   }

@@ -4,7 +4,7 @@ import { AppState } from '../app-state';
 import type { TokenVault } from '../token-vault';
 
 /** The saved document "app" in the documents directory. */
-export const documentFileName = 'persist_' + 'app' + '.json';
+export const documentFileName = 'persist_app.json';
 
 /**
  * Saves the state after every action: the first action of a turn of the event loop schedules a save for
