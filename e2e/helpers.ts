@@ -8,6 +8,26 @@ export const loginPage = (page: Page): Locator => page.locator('ion-modal.app-fu
 /** The bottom sheet on top, once it is open. */
 export const sheet = (page: Page): Locator => page.locator('ion-modal.app-sheet.show-modal');
 
+/**
+ * Taps `trigger` and waits until the sheet it opens has finished sliding in. A forced tap skips
+ * Playwright's own wait for a resting target, so without this it lands where a row was a moment ago.
+ */
+export async function openSheetAtRest(page: Page, trigger: Locator): Promise<void> {
+  await page.evaluate(() => {
+    const host = window as Window & { sheetPresented?: Promise<void> };
+    host.sheetPresented = new Promise((resolve) => {
+      const onPresent = (event: Event) => {
+        if (!(event.target as Element).classList.contains('app-sheet')) return;
+        document.removeEventListener('ionModalDidPresent', onPresent, true);
+        resolve();
+      };
+      document.addEventListener('ionModalDidPresent', onPresent, true);
+    });
+  });
+  await trigger.click();
+  await page.evaluate(() => (window as Window & { sheetPresented?: Promise<void> }).sheetPresented);
+}
+
 /** A row of the login page's team card. */
 export const loginRow = (page: Page, label: string): Locator =>
   loginPage(page).locator('ion-item').filter({ hasText: label });

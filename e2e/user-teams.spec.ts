@@ -5,6 +5,7 @@ import {
   loginPage,
   loginRow,
   openApp,
+  openSheetAtRest,
   sheet,
   tabButton,
   userTeamRow,
@@ -37,7 +38,7 @@ test('switching, renewing and deleting user teams in the settings', async ({ pag
   expect(await isChecked(second)).toBe(false);
 
   // For the current team the first row does nothing.
-  await first.click();
+  await openSheetAtRest(page, first);
   const useRow = sheet(page).getByRole('button', { name: 'Als aktuelles Team verwenden' });
   await expect(useRow).toBeDisabled();
   await useRow.click({ force: true });
