@@ -1,47 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import initSqlJs from 'sql.js';
 import { demoPassword, loginPage, sheet, tabButton, userTeamRow } from '../helpers';
 import { isChecked, pageTitle, savedDocument, settingsBox, startApp } from './app';
+import { legacyDatabaseFile } from '../../src/utils/testing/legacy-database-file';
 import { uid } from '../../src/utils/uid';
 import { logIn } from './league';
 import { appServiceUrl, pushUrl } from './ports';
-
-type LegacyRow = [
-  id: number,
-  association: string,
-  teamId: string,
-  name: string,
-  token: string | null,
-  refresh: string | null,
-];
-
-/** The older version's database with its four tables. */
-async function legacyDatabase(users: LegacyRow[]): Promise<Uint8Array> {
-  const SQL = await initSqlJs();
-  const db = new SQL.Database();
-  db.run(`
-    CREATE TABLE user (id INTEGER, association TEXT, team_id TEXT, team_name TEXT, team_emblem TEXT,
-      token TEXT, refresh_token TEXT);
-    CREATE TABLE access_for_teams (user_id INTEGER, association TEXT, team_id TEXT);
-    CREATE TABLE fixture_notification (association TEXT, fixture_id TEXT);
-    CREATE TABLE team_notification (association TEXT, team_id TEXT);
-  `);
-  for (const [id, association, teamId, name, token, refresh] of users) {
-    db.run('INSERT INTO user VALUES (?, ?, ?, ?, NULL, ?, ?)', [
-      id,
-      association,
-      teamId,
-      name,
-      token,
-      refresh,
-    ]);
-  }
-  db.run("INSERT INTO access_for_teams VALUES (1, 'alvo', '1001')");
-  db.run("INSERT INTO team_notification VALUES ('alvo', '1001')");
-  const bytes = db.export();
-  db.close();
-  return bytes;
-}
 
 /**
  * Puts the older version's data into a fresh profile before the app ever ran there: the database as the
@@ -121,10 +84,21 @@ test('the older version’s teams and settings come up at the first start and su
   page,
 }) => {
   const tokens = await logIn('alvo', 'alvo1', demoPassword);
-  const database = await legacyDatabase([
-    [1, 'alvo', '1001', 'Kickers Nordstadt', tokens.accessToken, tokens.refreshToken],
-    [2, 'pelq', '3001', 'Ostervald Tigers', null, null],
-  ]);
+  const database = await legacyDatabaseFile({
+    user: [
+      {
+        id: 1,
+        association: 'alvo',
+        team_id: '1001',
+        team_name: 'Kickers Nordstadt',
+        token: tokens.accessToken,
+        refresh_token: tokens.refreshToken,
+      },
+      { id: 2, association: 'pelq', team_id: '3001', team_name: 'Ostervald Tigers' },
+    ],
+    access_for_teams: [[1, 'alvo', '1001']],
+    team_notification: [['alvo', '1001']],
+  });
   await placeLegacyData(page, database, {
     current_user_id: '2',
     autocomplete_game_results: 'false',

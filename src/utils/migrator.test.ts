@@ -1,4 +1,3 @@
-import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory-platform';
 import { SqlJsLegacyDatabaseOpener } from '../platform/legacy-database-sqljs';
@@ -10,6 +9,7 @@ import { selectAssociationByUrl } from '../state/associations/selectors';
 import { createStore } from '../state/store';
 import { ID } from '../services/api/id';
 import { Migrator, type MigrationEnvironment } from './migrator';
+import { legacyDatabaseFile as legacyDatabase, type LegacyRows } from './testing/legacy-database-file';
 import { uid } from './uid';
 
 const legacyUrls = {
@@ -27,55 +27,6 @@ const associationUrls = {
 
 const detailsPath =
   '/index.php?format=json&option=com_sportsmanager&view=sportsmanager&content=teams&task=team_details&id=';
-
-interface UserRow {
-  id: number;
-  association: string;
-  team_id: string;
-  team_name: string;
-  team_emblem?: string | null;
-  token?: string | null;
-  refresh_token?: string | null;
-}
-
-interface LegacyRows {
-  user?: UserRow[];
-  access_for_teams?: [userId: number, association: string, teamId: string][];
-  fixture_notification?: [association: string, fixtureId: string][];
-  team_notification?: [association: string, teamId: string][];
-}
-
-/** A database file laid out as the older version wrote it. */
-async function legacyDatabase(rows: LegacyRows, extraSql = ''): Promise<Uint8Array> {
-  const SQL = await initSqlJs();
-  const db = new SQL.Database();
-  db.run(`
-    CREATE TABLE user (id INTEGER, association TEXT, team_id TEXT, team_name TEXT, team_emblem TEXT,
-      token TEXT, refresh_token TEXT);
-    CREATE TABLE access_for_teams (user_id INTEGER, association TEXT, team_id TEXT);
-    CREATE TABLE fixture_notification (association TEXT, fixture_id TEXT);
-    CREATE TABLE team_notification (association TEXT, team_id TEXT);
-  `);
-  for (const user of rows.user ?? []) {
-    db.run('INSERT INTO user VALUES (?, ?, ?, ?, ?, ?, ?)', [
-      user.id,
-      user.association,
-      user.team_id,
-      user.team_name,
-      user.team_emblem ?? null,
-      user.token ?? null,
-      user.refresh_token ?? null,
-    ]);
-  }
-  for (const row of rows.access_for_teams ?? []) db.run('INSERT INTO access_for_teams VALUES (?, ?, ?)', row);
-  for (const row of rows.fixture_notification ?? [])
-    db.run('INSERT INTO fixture_notification VALUES (?, ?)', row);
-  for (const row of rows.team_notification ?? []) db.run('INSERT INTO team_notification VALUES (?, ?)', row);
-  if (extraSql) db.run(extraSql);
-  const bytes = db.export();
-  db.close();
-  return bytes;
-}
 
 /** The push topic of a followed team, named from the legacy address. */
 const followedTeam = (association: keyof typeof legacyUrls, id: string) =>
