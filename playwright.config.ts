@@ -13,6 +13,27 @@ function chromiumPath(): string {
 // Workers load this file again; the environment carries the main process's folder over to them.
 process.env.TORVELA_E2E_DATA ??= mkdtempSync(join(tmpdir(), 'torvela-e2e-'));
 
+/**
+ * The app on base, alvo … wemb on base+1 … base+5, push and crash on base+10. E2E_PORT_BASE moves the whole
+ * set, so that two runs can sit side by side on one machine.
+ */
+const portBase = Number(process.env.E2E_PORT_BASE ?? 8100);
+const host = (offset: number) => `http://localhost:${portBase + offset}`;
+const appEnvironment = {
+  VITE_ALVO_URL: host(1),
+  VITE_RUMSK_URL: host(2),
+  VITE_PELQ_URL: host(3),
+  VITE_GORVS_URL: host(4),
+  VITE_WEMB_URL: host(5),
+  VITE_PUSH_URL: host(10),
+  VITE_CRASH_URL: host(10),
+  VITE_LEGACY_ALVO_URL: host(1),
+  VITE_LEGACY_PELQ_URL: host(3),
+  VITE_LEGACY_GORVS_URL: host(4),
+  // Two dev servers of one checkout must not share the optimised-dependency cache.
+  TORVELA_VITE_CACHE: `node_modules/.vite-${portBase}`,
+};
+
 export default defineConfig({
   testDir: 'e2e',
   timeout: 45_000,
@@ -22,7 +43,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:8100',
+    baseURL: `http://127.0.0.1:${portBase}`,
     headless: true,
     viewport: { width: 360, height: 640 },
     locale: 'de-DE',
@@ -30,14 +51,15 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `npx tsx server/main.ts --data ${process.env.TORVELA_E2E_DATA} --reset`,
-      url: 'http://127.0.0.1:8110/health',
+      command: `npx tsx server/main.ts --data ${process.env.TORVELA_E2E_DATA} --reset --port-base ${portBase}`,
+      url: `http://127.0.0.1:${portBase + 10}/health`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: 'npx vite --host 127.0.0.1 --port 8100 --strictPort',
-      url: 'http://127.0.0.1:8100',
+      command: `npx vite --host 127.0.0.1 --port ${portBase} --strictPort`,
+      url: `http://127.0.0.1:${portBase}`,
+      env: appEnvironment,
       reuseExistingServer: false,
       timeout: 60_000,
     },

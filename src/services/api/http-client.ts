@@ -1,3 +1,5 @@
+import { HttpError } from './http-error';
+
 /** A complete answer: the body is read before the answer is handed on, so the time-out covers it too. */
 export interface HttpAnswer {
   readonly status: number;
@@ -39,9 +41,12 @@ export class HttpClient {
       return { status: answer.status, headers: answer.headers, body: bytes };
     } catch (error) {
       if (abort.signal.aborted) {
-        throw new Error(`[${method}] timed out after ${this.timeoutMs / 1000} seconds\n${url.href}`);
+        throw new HttpError(
+          `[${method}] timed out after ${this.timeoutMs / 1000} seconds\n${url.href}`,
+          'timeout',
+        );
       }
-      throw new Error(`[${method}] ${reason(error)}\n${url.href}`);
+      throw new HttpError(`[${method}] ${reason(error)}\n${url.href}`, 'network');
     } finally {
       clearTimeout(timer);
     }

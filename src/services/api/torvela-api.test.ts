@@ -176,6 +176,53 @@ async function closedPortApi(): Promise<TorvelaApi> {
   return TorvelaApi.instance;
 }
 
+describe('kind of a failure', () => {
+  const identity = (data: unknown) => data;
+
+  it.each([
+    ['an expired token', { body: { error: '401 Unauthorized' } }, 'expired', 401, false],
+    ["a refusal in the service's words", { body: { error: 'Mannschaft unbekannt' } }, 'refused', 0, false],
+    ['malformed JSON', { body: '{"data": [' }, 'decoding', 0, false],
+    ['a client error status', { status: 404, body: 'no' }, 'status', 404, false],
+    ['a server error status', { status: 503, body: 'busy' }, 'status', 503, true],
+  ])('%s', async (_, reply, kind, code, transient) => {
+    alvo.handler = () => reply;
+    const { failure } = await api._get('alvo', `${prefix}content=x`, identity);
+    expect(failure).toMatchObject({ kind, code, isTransient: transient });
+  });
+
+  it('tells a missing answer and a slow one apart, both worth a repeat', async () => {
+    const closed = await startLoopbackServer();
+    await closed.close();
+    const slow = await startLoopbackServer(
+      () => new Promise((resolve) => setTimeout(() => resolve(ok(1)), 500)),
+    );
+    try {
+      await TorvelaApi.initalizeWith(
+        [
+          new Association({ id: 'alvo', name: 'ALVO', url: closed.url, enabled: true }),
+          new Association({ id: 'pelq', name: 'Ostervald', url: slow.url, enabled: true }),
+        ],
+        new HttpClient(100),
+      );
+      const client = TorvelaApi.instance;
+      const [unreachable, late] = await Promise.all([
+        client._get('alvo', `${prefix}content=x`, identity),
+        client._get('pelq', `${prefix}content=x`, identity),
+      ]);
+      expect(unreachable.failure).toMatchObject({ kind: 'network', isTransient: true });
+      expect(late.failure).toMatchObject({ kind: 'timeout', isTransient: true });
+    } finally {
+      await slow.close();
+    }
+  });
+
+  it('refuses a call whose arguments make no request, without sending it', async () => {
+    const { failure } = await api.getMatch('not-an-id-at-all-');
+    expect(failure?.kind).toBe('invalid');
+  });
+});
+
 describe('login and token refresh', () => {
   it('posts the credentials and keeps the answered token as refresh token', async () => {
     alvo.handler = () => ok({ token: 'refresh-1' });
@@ -200,12 +247,12 @@ describe('login and token refresh', () => {
   });
 
   it.each([
-    ['refused as unauthorized', { body: { error: '401 Unauthorized' } }, 'Token expired'],
-    ['accepted without a token', ok({ token: null }), 'login failed: no token'],
-  ])('fails with code 0 when %s', async (_, reply, message) => {
+    ['refused as unauthorized', { body: { error: '401 Unauthorized' } }, 'Token expired', 'refused'],
+    ['accepted without a token', ok({ token: null }), 'login failed: no token', 'decoding'],
+  ])('fails with code 0 when %s', async (_, reply, message, kind) => {
     alvo.handler = () => reply;
     const response = await api.login(team('alvo-7'), 'u', 'p');
-    expect(response.failure).toMatchObject({ code: 0, message });
+    expect(response.failure).toMatchObject({ code: 0, kind, message });
   });
 
   it('refreshes without "Secret" and prefixes the teams the token acts for', async () => {

@@ -22,6 +22,7 @@ import { Log } from '../../utils/log';
 import { FixtureDetails } from './fixture-details';
 import { HttpClient } from './http-client';
 import { ID } from './id';
+import { HttpError } from './http-error';
 import { Failure, Response } from './response';
 import { TokenExpiredException } from './token-expired-exception';
 
@@ -146,22 +147,24 @@ export class TorvelaApi {
       const data = this._data(method, url, answer.status, answer.body);
       return Response.data(decoder(data, url.origin));
     } catch (error) {
-      if (error instanceof TokenExpiredException) return Response.failure(new Failure('Token expired', 401));
+      if (error instanceof TokenExpiredException)
+        return Response.failure(new Failure('Token expired', 'expired'));
       const message = messageOf(error);
       Log.error(message);
-      return Response.failure(new Failure(message));
+      if (error instanceof HttpError) return Response.failure(new Failure(message, error.kind, error.status));
+      return Response.failure(new Failure(message, 'decoding'));
     }
   }
 
   /** Unwraps the service's answer envelope. */
   _data(method: Method, url: URL, status: number, body: Uint8Array): unknown {
-    if (status !== 200) throw new Error(`[${method}] ${status}\n${url.href}`);
+    if (status !== 200) throw new HttpError(`[${method}] ${status}\n${url.href}`, 'status', status);
     const document: unknown = JSON.parse(new TextDecoder('utf-8').decode(body).trim());
     if (!isJsonMap(document)) return document;
     const error = document.error;
     if (error === undefined || error === null) return document.data ?? null;
     if (typeof error === 'string' && error.includes('401 Unauthorized')) throw new TokenExpiredException();
-    throw new Error(text(error));
+    throw new HttpError(text(error), 'refused');
   }
 
   async login(team: Team, username?: string | null, password?: string | null): Promise<Response<UserTeam>> {
@@ -181,7 +184,13 @@ export class TorvelaApi {
           return answer.token;
         },
       );
-      if (response.failure) return Response.failure(new Failure(response.failure.message));
+      if (response.failure) {
+        // A login has no access token to renew: "401 Unauthorized" here means the credentials were refused.
+        const { failure } = response;
+        return Response.failure(
+          failure.kind === 'expired' ? new Failure(failure.message, 'refused') : failure,
+        );
+      }
       token = response.data;
     }
     return Response.data(new UserTeam({ team, refreshToken: token, accessForTeams: [] }));
@@ -316,12 +325,12 @@ export class TorvelaApi {
       const json = asJsonMap(message, 'message');
       const origin = new URL(text(json.origin)).origin;
       const associationId = [...this.endpoints].find(([, base]) => new URL(base).origin === origin)?.[0];
-      if (associationId === undefined) return Response.failure(new Failure('unkown domain'));
+      if (associationId === undefined) return Response.failure(new Failure('unkown domain', 'decoding'));
       return Response.data(this._parseMatch(json.data, origin, ID.parse(associationId, 1)));
     } catch (error) {
       const message = messageOf(error);
       Log.error(message);
-      return Response.failure(new Failure(message));
+      return Response.failure(new Failure(message, 'decoding'));
     }
   }
 

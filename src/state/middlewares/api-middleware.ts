@@ -323,7 +323,7 @@ export class ApiMiddleware {
     );
     if (response.failure) {
       Log.warn(response.failure.message);
-      if (response.failure.code === 401 && retryOnFail) {
+      if (response.failure.kind === 'expired' && retryOnFail) {
         await this._refreshToken(store, userTeam);
         return this._postFixtureDetails(store, fixtureId, kind, queue, false);
       }
