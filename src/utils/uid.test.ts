@@ -35,6 +35,18 @@ describe('uid', () => {
     expect(uid('fixture', 'https://alvo.example:8443', '9')).not.toBe(plain);
   });
 
+  // Saved documents and push topics carry these ids: they must never change.
+  it.each([
+    ['team', 'http://localhost:8101', '17', 'fe2038ae-52c4-55cb-93c2-00dc16c7e3db'],
+    ['fixture', 'https://alvo.example', '4711', '4f6dc9ca-9eaa-5445-9201-51911ed84147'],
+    ['player', 'http://localhost:8103/index.php', 'Müller 3', 'eebd8de8-3f99-5aa4-a997-26972c0f2354'],
+    ['venue', 'https://pelq.example:8443', 'Halle Süd', 'af1a4b02-26ae-570a-8c9c-23488cc15ab8'],
+  ] as const)('of %s %s %s stays %s', (kind, address, text, expected) => {
+    expect(uid(kind, address, text)).toBe(expected);
+    // A second call answers from what the first one computed; it must give the same id.
+    expect(uid(kind, address, text)).toBe(expected);
+  });
+
   it('keeps kinds, associations and texts apart', () => {
     const ids = [
       uid('team', 'https://alvo.example', '9'),
