@@ -6,15 +6,36 @@ import type { TokenVault } from '../token-vault';
 /** The saved document "app" in the documents directory. */
 export const documentFileName = 'persist_app.json';
 
+/** What the document is made of; two states with the same parts give the same document. */
+type SavedParts = readonly unknown[];
+
+function savedParts(state: AppState): SavedParts {
+  return [
+    state.associations,
+    state.userTeam.teamMap,
+    state.userTeam.currentTeamId,
+    state.editScoreSheet.autoCompleteResult,
+    state.notifications,
+  ];
+}
+
+function sameParts(a: SavedParts | null, b: SavedParts): boolean {
+  return a !== null && a.every((part, index) => part === b[index]);
+}
+
 /**
- * Saves the state after every action: the first action of a turn of the event loop schedules a save for
- * the next turn, so any number of actions in one turn lead to one write of the state of that moment.
+ * Saves the state after the actions that change a saved part of it (the slices are immutable, so a
+ * comparison by reference tells): the first such action of a turn of the event loop schedules a save for
+ * the next turn, so any number of actions in one turn lead to one write of the state of that moment. The
+ * first action after start always saves, so that the document exists from then on.
  * Writes are serialised by a lock; tokens go to the secure storage, never into the document.
  */
 export class PersistenceMiddleware {
   private pending = false;
   private lock: Promise<void> = Promise.resolve();
   private saved = false;
+  /** The parts of the last save that was started and has not failed; null before the first. */
+  private lastParts: SavedParts | null = null;
 
   constructor(
     private readonly documents: DocumentsStore,
@@ -32,12 +53,14 @@ export class PersistenceMiddleware {
 
   readonly middleware: Middleware<object, AppState> = (api) => (next) => (action) => {
     const result = next(action);
-    if (!this.pending) {
+    if (!this.pending && !sameParts(this.lastParts, savedParts(api.getState()))) {
       this.pending = true;
       setTimeout(() => {
         this.pending = false;
+        const state = api.getState();
+        if (sameParts(this.lastParts, savedParts(state))) return;
         // Not awaited by anyone: a failed save reaches the global error guard.
-        void this.save(api.getState());
+        void this.save(state);
       }, 0);
     }
     return result;
@@ -47,12 +70,17 @@ export class PersistenceMiddleware {
   save(state: AppState): Promise<void> {
     const text = JSON.stringify(state.toJson());
     const tokens = state.tokens();
+    const parts = savedParts(state);
+    this.lastParts = parts;
     const write = this.lock.then(async () => {
       await this.vault.store(tokens);
       await this.documents.writeText(documentFileName, text);
     });
     // The lock only orders the writes; a failed write must not stop the ones after it.
-    this.lock = write.catch(() => undefined);
+    this.lock = write.catch(() => {
+      // The document may not hold these parts: the next action saves again.
+      if (this.lastParts === parts) this.lastParts = null;
+    });
     return write.then(() => {
       if (this.saved) return;
       this.saved = true;
