@@ -95,18 +95,21 @@ describe('saving', () => {
     expect(document.notifications).toEqual(['live', 'ended', 'table_changed', 'tenth']);
   });
 
-  it('saves again in a later turn, and an action no handler knows still leads to a save', async () => {
+  it('saves again in a later turn only when a saved part changed', async () => {
     const store = await start();
     store.dispatch(SetAutoCompleteResult(false));
     await settle();
     const before = store.getState();
     store.dispatch(AppLifecycleState('inactive'));
     await settle();
-    expect(writes()).toBe(2);
+    expect(writes()).toBe(1);
     const after = store.getState();
     expect(after).not.toBe(before);
     expect(after.userTeam).toBe(before.userTeam);
     expect(after.notifications).toBe(before.notifications);
+    store.dispatch(SubscribeUuid('later'));
+    await settle();
+    expect(writes()).toBe(2);
   });
 
   it('writes the document in its key order with version 1', async () => {
