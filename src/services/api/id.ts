@@ -1,3 +1,6 @@
+/** The services' own ids go into request addresses: never empty, and no character with a meaning there. */
+const serviceId = /^[A-Za-z0-9_.~]+$/;
+
 /**
  * A composite id taken apart: the association id, then the service's own id or ids, joined by "-".
  * Parsing never fails; a caller checks `isNotValid` before it uses the parts for a request.
@@ -25,7 +28,8 @@ export class ID {
     return this.parts.slice(1);
   }
 
+  /** Wrong number of segments, or a service id that could change the address it is put into. */
   get isNotValid(): boolean {
-    return this.parts.length !== this.length;
+    return this.parts.length !== this.length || !this.values.every((value) => serviceId.test(value));
   }
 }

@@ -7,9 +7,12 @@
  * - `decoding`: an answer that is not the JSON the operation expects;
  * - `refused`: the service answered with an error text of its own;
  * - `expired`: the service refused the access token as expired (`code` 401);
+ * - `redirect`: the service sent the request on to another address, which the client does not follow, so
+ *   that secrets reach only the configured address of their association;
  * - `invalid`: the call was not sent, because its arguments cannot make a valid request.
  */
-export type FailureKind = 'network' | 'timeout' | 'status' | 'decoding' | 'refused' | 'expired' | 'invalid';
+export type FailureKind =
+  'network' | 'timeout' | 'status' | 'decoding' | 'refused' | 'expired' | 'redirect' | 'invalid';
 
 /** What went wrong with a service call. */
 export class Failure {

@@ -271,6 +271,18 @@ describe('login and token refresh', () => {
     });
   });
 
+  it.each([[{ id: 7 }], [[7]], [null], [true]])(
+    'refuses a refresh whose "access_for_teams" holds %j',
+    async (entry) => {
+      alvo.handler = () => ok({ token: 'access-1', access_for_teams: [7, entry] });
+      const response = await api.refreshToken(
+        new UserTeam({ team: team('alvo-7'), refreshToken: 'r', accessForTeams: [] }),
+      );
+      expect(response.failure).toMatchObject({ kind: 'decoding' });
+      expect(response.failure?.message).toContain('access_for_teams[1]');
+    },
+  );
+
   it('keeps the code of a failed refresh', async () => {
     alvo.handler = () => ({ body: { error: '401 Unauthorized' } });
     const response = await api.refreshToken(
@@ -472,9 +484,24 @@ describe('match details', () => {
     });
   });
 
-  it('fails for a fixture id that does not parse, without a request', async () => {
-    const response = await api.getMatch('alvo-1-2');
-    expect(response.failure?.message).toBe('could not parse id `alvo-1-2`');
+  it.each(['alvo-1-2', 'alvo-1&id=2', 'rumsk-1#x', 'alvo-1?id=2', 'alvo-%31', 'alvo-'])(
+    'fails for the fixture id %s, without a request',
+    async (fixtureId) => {
+      const response = await api.getMatch(fixtureId);
+      expect(response.failure).toMatchObject({
+        kind: 'invalid',
+        message: `could not parse id \`${fixtureId}\``,
+      });
+      expect([...alvo.requests, ...rumsk.requests]).toHaveLength(0);
+    },
+  );
+
+  it.each([
+    ['the fixtures of a team', () => api.getTeamFixtureList('alvo-7&id=8')],
+    ['a table', () => api.getStanding('alvo-3#top')],
+    ['the teams of a competition', () => api.getTeams('alvo-3&x=1')],
+  ])('sends no request for %s whose id holds reserved characters', async (_, call) => {
+    expect((await call()).failure?.kind).toBe('invalid');
     expect(alvo.requests).toHaveLength(0);
   });
 });

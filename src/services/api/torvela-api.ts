@@ -4,6 +4,7 @@ import { Fixture } from '../../models/fixture';
 import {
   type JsonMap,
   asJsonMap,
+  idText,
   isJsonMap,
   isPresent,
   readArray,
@@ -36,6 +37,11 @@ const prefix = '/index.php?format=json&option=com_sportsmanager&view=sportsmanag
 /** The text form in which the service's ids are compared and joined into composite ids. */
 function text(value: unknown): string {
   return scalarText(value) ?? String(value);
+}
+
+/** Encoded, so that a value can never add a parameter or end the address early. */
+function queryValue(value: string): string {
+  return encodeURIComponent(value);
 }
 
 function messageOf(error: unknown): string {
@@ -206,7 +212,9 @@ export class TorvelaApi {
       (data) => {
         const answer = asJsonMap(data, 'login_refresh');
         if (typeof answer.token !== 'string') throw new Error('"token" is missing or not text');
-        const access = readArray(answer, 'access_for_teams').map((team) => `${id.prefix}-${text(team)}`);
+        const access = readArray(answer, 'access_for_teams').map(
+          (team, index) => `${id.prefix}-${idText(team, `access_for_teams[${index}]`)}`,
+        );
         return userTeam.copyWith({ accessForTeams: access, token: answer.token });
       },
     );
@@ -246,7 +254,7 @@ export class TorvelaApi {
     if (id.isNotValid) return Response.failure(new Failure(`could not parse id: ${competitionId}`));
     return this._get(
       id.prefix,
-      `${prefix}content=mannschaftswettbewerbe&task=veranstaltung&veranstaltungid=${id.values[0]}`,
+      `${prefix}content=mannschaftswettbewerbe&task=veranstaltung&veranstaltungid=${queryValue(id.values[0])}`,
       (data, origin) => Standing.fromJson(asJsonMap(data, 'standing'), origin),
     );
   }
@@ -256,7 +264,7 @@ export class TorvelaApi {
     if (id.isNotValid) return Response.failure(new Failure(`could not parse id: ${teamId}`));
     return this._get(
       id.prefix,
-      `${prefix}content=teams&task=team_details&id=${id.values[0]}`,
+      `${prefix}content=teams&task=team_details&id=${queryValue(id.values[0])}`,
       (data, origin) =>
         decodeFixtures(id.prefix, readArray(asJsonMap(data, 'team'), 'begegnungen'), origin, 'begegnungen'),
     );
@@ -287,7 +295,7 @@ export class TorvelaApi {
     if (id.isNotValid) return Response.failure(new Failure(`could not parse id \`${fixtureId}\``));
     return this._get(
       id.prefix,
-      `${prefix}content=aktuelle_begegnungen&task=begegnung_spielplan&id=${id.values[0]}`,
+      `${prefix}content=aktuelle_begegnungen&task=begegnung_spielplan&id=${queryValue(id.values[0])}`,
       (data, origin) => this._parseMatch(data, origin, id),
     );
   }
@@ -309,7 +317,7 @@ export class TorvelaApi {
     Object.assign(body, scoreSheet.toJson());
     return this._post(
       id.prefix,
-      `${prefix}content=aktuelle_begegnungen&task=admin_begegnung_spielplan_save&veranstaltungid=${competitionId}&id=${encounterId}`,
+      `${prefix}content=aktuelle_begegnungen&task=admin_begegnung_spielplan_save&veranstaltungid=${queryValue(competitionId)}&id=${queryValue(encounterId)}`,
       body,
       (data, origin) => this._parseMatch(data, origin, id),
       token,
