@@ -1,0 +1,76 @@
+import { createEvents, type EventAttributes } from 'ics';
+import type { Fixture } from '../../models/fixture';
+import type { Venue } from '../../models/venue';
+import { formatWallClock, timeZoneLines, wallClock } from './time-zone';
+
+/** How long a match is held in the calendar. */
+export const matchHours = 3;
+
+export interface FixtureCalendarOptions {
+  /** IANA name of the zone the start times are written in. */
+  readonly timeZone: string;
+  /** The localised word for a match day, as in "match day 3". */
+  readonly matchDay: string;
+  /** The calendar's name, such as the team's. */
+  readonly name?: string;
+  /** The venue with its address where its details are known; the fixture's own venue otherwise. */
+  readonly venueOf?: (fixture: Fixture) => Venue | null | undefined;
+  /** The moment the file is written. */
+  readonly now?: Date;
+}
+
+const hour = 60 * 60 * 1000;
+
+const local = (instant: Date, timeZone: string) => formatWallClock(wallClock(instant, timeZone));
+
+/** Stays the same for a fixture across exports, so that importing again updates the event. */
+export function fixtureEventUid(fixture: Fixture): string {
+  return `fixture-${fixture.id}@torvela.app`;
+}
+
+function location(venue: Venue | null | undefined): string | undefined {
+  if (!venue) return undefined;
+  const address = venue.address;
+  return address === undefined ? venue.name : `${venue.name}, ${address}`;
+}
+
+/** The fixtures with a kick-off time; the others have no place in a calendar. */
+export function datedFixtures(fixtures: readonly Fixture[]): Fixture[] {
+  return fixtures.filter((fixture) => fixture.zeitpunkt !== undefined);
+}
+
+/**
+ * The iCalendar file of the fixtures that have a kick-off time: one event each, starting at the kick-off in
+ * the given zone and lasting three hours. Throws when there is no such fixture.
+ */
+export function fixtureCalendar(fixtures: readonly Fixture[], options: FixtureCalendarOptions): string {
+  const dated = datedFixtures(fixtures);
+  if (dated.length === 0) throw new Error('no fixture with a kick-off time');
+  const { timeZone } = options;
+  const events: EventAttributes[] = dated.map((fixture) => {
+    const venue = options.venueOf?.(fixture) ?? fixture.venue;
+    return {
+      uid: fixtureEventUid(fixture),
+      title: `${fixture.homeTeam.name} – ${fixture.awayTeam.name}`,
+      description: `${fixture.competition.name}, ${options.matchDay} ${fixture.spieltag}`,
+      location: location(venue),
+      // Local times, marked with their zone below: the library writes no zone ids of its own. The end is
+      // written out rather than as a duration, which some readers add to the clock across a change of time.
+      start: local(fixture.zeitpunkt!, timeZone),
+      end: local(new Date(fixture.zeitpunkt!.getTime() + matchHours * hour), timeZone),
+      ...(options.now && { timestamp: options.now.getTime() }),
+    };
+  });
+  const { error, value } = createEvents(events, {
+    productId: '-//Torvela//Fixtures//EN',
+    calName: options.name,
+  });
+  if (error || value === null) throw error ?? new Error('calendar could not be written');
+  const zone = timeZoneLines(
+    timeZone,
+    dated.map((fixture) => fixture.zeitpunkt!),
+  ).join('\r\n');
+  return value
+    .replace(/^(DTSTART|DTEND):(\d{8}T\d{6})\r$/gm, `$1;TZID=${timeZone}:$2\r`)
+    .replace('BEGIN:VEVENT', `${zone}\r\nBEGIN:VEVENT`);
+}
