@@ -238,7 +238,12 @@ export class NotificationMiddleware {
   }
 
   private async put(path: string, init: { headers: Record<string, string>; body?: string }): Promise<void> {
-    const response = await this.fetch(`${this.baseUrl}${path}`, { method: 'PUT', ...init });
+    // The push token goes only to the push server: a redirect elsewhere is not followed.
+    const response = await this.fetch(`${this.baseUrl}${path}`, {
+      method: 'PUT',
+      redirect: 'manual',
+      ...init,
+    });
     // The answer carries nothing for the client; dropping it frees the connection.
     await response.body?.cancel();
   }
