@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import type { PushMessaging, PushMessagingConfig } from './push-messaging';
-import { CapacitorPushMessaging } from './push-messaging-capacitor';
 import { LocalPushMessaging, type TokenPreferences } from './push-messaging-local';
 
 let service: PushMessaging | null = null;
@@ -8,12 +7,14 @@ let service: PushMessaging | null = null;
 /**
  * Sets up the app's push messaging once at start: the phone's service on a phone or in a browser with a web
  * project configuration, otherwise a local device token so that the push server and its socket still work.
+ * The service's client is loaded only where it is used, so that a browser without a project skips it.
  */
 export async function initializePushMessaging(options: {
   preferences: TokenPreferences;
   firebase: PushMessagingConfig | null;
 }): Promise<void> {
   if (Capacitor.isNativePlatform() || options.firebase) {
+    const { CapacitorPushMessaging } = await import('./push-messaging-capacitor');
     const messaging = new CapacitorPushMessaging(options.firebase);
     await messaging.initialize();
     service = messaging;

@@ -1,9 +1,38 @@
-import { format } from 'date-fns';
-import { de, enGB, nl, type Locale } from 'date-fns/locale';
+import { format, type Locale } from 'date-fns';
 
-const locales: Readonly<Record<string, Locale>> = { de, en: enGB, nl };
+/** Each language's date patterns, loaded on demand: only the current language's are ever needed. */
+const loaders: Readonly<Record<string, () => Promise<Locale>>> = {
+  de: () => import('date-fns/locale/de').then((module) => module.de),
+  en: () => import('date-fns/locale/en-GB').then((module) => module.enGB),
+  nl: () => import('date-fns/locale/nl').then((module) => module.nl),
+};
 
-/** Formats `date` with a Unicode pattern such as "E d MMMM" in one of the app's languages. */
+const fallbackLanguage = 'de';
+
+const loading = new Map<string, Promise<Locale>>();
+const loaded = new Map<string, Locale>();
+
+/** Loads the date patterns of `language` (German for a language without its own), once. */
+export function loadDateLocale(language: string): Promise<Locale> {
+  const key = Object.hasOwn(loaders, language) ? language : fallbackLanguage;
+  let locale = loading.get(key);
+  if (locale === undefined) {
+    locale = loaders[key]().then((value) => {
+      loaded.set(key, value);
+      return value;
+    });
+    // A failed load (a chunk that did not arrive) may be tried again by the next language load.
+    locale.catch(() => loading.delete(key));
+    loading.set(key, locale);
+  }
+  return locale;
+}
+
+/**
+ * Formats `date` with a Unicode pattern such as "E d MMMM" in one of the app's languages. The language's
+ * patterns are loaded together with its texts (`Strings.load`), before any screen shows.
+ */
 export function formatDate(date: Date, pattern: string, language: string): string {
-  return format(date, pattern, { locale: locales[language] ?? de });
+  const locale = loaded.get(language) ?? loaded.get(fallbackLanguage) ?? loaded.values().next().value;
+  return format(date, pattern, { locale });
 }

@@ -1,3 +1,5 @@
+import { loadDateLocale } from './format-date';
+
 /** The languages the app ships texts for, in order of preference; the first is the fallback. */
 export const supportedLanguages = ['de', 'en', 'nl'] as const;
 
@@ -28,9 +30,10 @@ export class Strings {
     return `assets/locale/localization_${languageCode(locale)}.json`;
   }
 
-  /** Reads and installs the language file of `locale`. */
+  /** Reads and installs the language file of `locale`, and loads the language's date patterns beside it. */
   static async load(locale: string, read: AssetReader = fetchAsset): Promise<Strings> {
-    const table = JSON.parse(await read(Strings.assetPath(locale))) as TextTable;
+    const [text] = await Promise.all([read(Strings.assetPath(locale)), loadDateLocale(languageCode(locale))]);
+    const table = JSON.parse(text) as TextTable;
     Strings._table = table;
     return new Strings(locale);
   }

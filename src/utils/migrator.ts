@@ -1,10 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { config } from '../config';
 import { teamDetailsUrl } from '../models/team';
 import type { DocumentsStore } from '../platform/documents-store';
 import type { LegacyDatabase, LegacyDatabaseOpener, SqlRow } from '../platform/legacy-database';
-import { CapacitorLegacyDatabaseOpener } from '../platform/legacy-database-capacitor';
-import { SqlJsLegacyDatabaseOpener } from '../platform/legacy-database-sqljs';
+import { DeviceLegacyDatabaseOpener } from '../platform/legacy-database-device';
 import { platform } from '../platform/platform';
 import { getBool, getInt, getStringList, type Preferences } from '../platform/preferences';
 import { Log } from './log';
@@ -39,9 +37,7 @@ function defaultEnvironment(): MigrationEnvironment {
   return {
     documents,
     preferences,
-    database: Capacitor.isNativePlatform()
-      ? new CapacitorLegacyDatabaseOpener()
-      : new SqlJsLegacyDatabaseOpener(documents),
+    database: new DeviceLegacyDatabaseOpener(documents),
     legacyUrls: config.legacyUrls,
     associationUrls: config.associationUrls,
   };
