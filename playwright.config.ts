@@ -1,14 +1,14 @@
 import { defineConfig } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { findInstalledChromium, nodeSystem } from './scripts/ensure-browser.mjs';
 
-/** The machine's own Chromium: CHROMIUM_PATH, else `chromium` on the PATH. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-}
+/**
+ * The Chromium that scripts/ensure-browser.mjs found or installed (npm test runs it first). Without one,
+ * Playwright looks for its own download and says how to get it.
+ */
+const chromium = findInstalledChromium(nodeSystem());
 
 // Workers load this file again; the environment carries the main process's folder over to them.
 process.env.TORVELA_E2E_DATA ??= mkdtempSync(join(tmpdir(), 'torvela-e2e-'));
@@ -47,7 +47,7 @@ export default defineConfig({
     headless: true,
     viewport: { width: 360, height: 640 },
     locale: 'de-DE',
-    launchOptions: { executablePath: chromiumPath() },
+    ...(chromium ? { launchOptions: { executablePath: chromium.path } } : {}),
   },
   webServer: [
     {
