@@ -5,6 +5,7 @@ import { MemoryLifecycle } from './memory-lifecycle';
 import { MemoryPreferences } from './memory-preferences';
 import { MemorySecureStorage } from './memory-secure-storage';
 import type { Platform } from './platform';
+import { MemoryShare } from './share/memory-share';
 
 export interface MemoryPlatform extends Platform {
   readonly documents: MemoryDocumentsStore;
@@ -12,6 +13,7 @@ export interface MemoryPlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly appInfo: MemoryAppInfo;
   readonly lifecycle: MemoryLifecycle;
+  readonly share: MemoryShare;
 }
 
 /** A platform held entirely in memory, for tests. */
@@ -23,5 +25,6 @@ export function memoryPlatform(os: OsName = 'web'): MemoryPlatform {
     preferences: new MemoryPreferences(),
     appInfo: new MemoryAppInfo(),
     lifecycle: new MemoryLifecycle(),
+    share: new MemoryShare(),
   };
 }

@@ -10,6 +10,9 @@ import { NativeSecureStorage } from './native-secure-storage';
 import { PageLifecycle } from './page-lifecycle';
 import type { Preferences } from './preferences';
 import type { SecureStorage } from './secure-storage';
+import { CapacitorShare } from './share/capacitor-share';
+import type { Share } from './share/share';
+import { WebShare } from './share/web-share';
 import { WebSecureStorage } from './web-secure-storage';
 
 /** Everything the app needs from the phone or the browser. */
@@ -20,6 +23,7 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly appInfo: AppInfo;
   readonly lifecycle: Lifecycle;
+  readonly share: Share;
 }
 
 function osName(): OsName {
@@ -38,6 +42,7 @@ export function devicePlatform(): Platform {
     preferences: new CapacitorPreferences(),
     appInfo: new CapacitorAppInfo(os),
     lifecycle: native ? new CapacitorLifecycle() : new PageLifecycle(),
+    share: native ? new CapacitorShare() : new WebShare(),
   };
 }
 
