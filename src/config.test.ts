@@ -15,6 +15,15 @@ describe('readConfig', () => {
     expect(config.firebase).toBeNull();
   });
 
+  it.each([
+    ['48.1, 11.58', '48.1,11.58'],
+    ['91,10', '51.1657,10.4515'],
+    ['48.1', '51.1657,10.4515'],
+    ['north,east', '51.1657,10.4515'],
+  ])('takes the map centre %j as %j', (value, expected) => {
+    expect(readConfig({ VITE_MAP_CENTER: value }).mapCenter).toBe(expected);
+  });
+
   it('takes set variables without trailing slashes and ignores empty ones', () => {
     const config = readConfig({
       VITE_PELQ_URL: ' https://liga.pelq.example/ ',

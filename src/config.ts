@@ -13,6 +13,16 @@ function address(env: Env, name: string, fallback: string): string {
   return (optional(env, name) ?? fallback).replace(/\/+$/, '');
 }
 
+/** Where map searches for a venue's address are centred: "lat,lon" in degrees; anything else takes the default. */
+function mapCenter(env: Env): string {
+  const fallback = '51.1657,10.4515';
+  const parts = (optional(env, 'VITE_MAP_CENTER') ?? fallback).split(',').map((part) => part.trim());
+  const [lat, lon] = parts.map(Number);
+  const valid =
+    parts.length === 2 && parts.every((part) => part !== '') && Math.abs(lat) <= 90 && Math.abs(lon) <= 180;
+  return valid ? `${lat},${lon}` : fallback;
+}
+
 function pushMessaging(env: Env): PushMessagingConfig | null {
   const apiKey = optional(env, 'VITE_FIREBASE_API_KEY');
   if (apiKey === undefined) return null;
@@ -47,6 +57,8 @@ export function readConfig(env: Env) {
       pelq: address(env, 'VITE_LEGACY_PELQ_URL', 'http://localhost:8103'),
       gorvs: address(env, 'VITE_LEGACY_GORVS_URL', 'http://localhost:8104'),
     },
+    /** The fixed point of the venues' map links, "lat,lon". */
+    mapCenter: mapCenter(env),
     /** Project configuration of the push-messaging service; null leaves a browser on a local device token. */
     firebase: pushMessaging(env),
   } as const;

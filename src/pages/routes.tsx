@@ -1,5 +1,9 @@
-import { MatchPage } from './match-page';
+import { lazy, Suspense } from 'react';
+import { Spinner } from '../widgets/atoms/spinner';
 import type { Route } from './navigator';
+
+// The match page and the composition editor come in their own chunk, loaded when a match is first opened.
+const MatchPage = lazy(() => import('./match/match-page').then((module) => ({ default: module.MatchPage })));
 
 function decoded(segment: string): string {
   try {
@@ -12,5 +16,12 @@ function decoded(segment: string): string {
 
 /** The screens that can be opened by their address. */
 export const appRoutes: readonly Route[] = [
-  { pattern: /^\/match\/([^/]+)$/, build: (match) => <MatchPage fixtureId={decoded(match[1])} /> },
+  {
+    pattern: /^\/match\/([^/]+)$/,
+    build: (match) => (
+      <Suspense fallback={<Spinner />}>
+        <MatchPage fixtureId={decoded(match[1])} />
+      </Suspense>
+    ),
+  },
 ];

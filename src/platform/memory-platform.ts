@@ -4,6 +4,8 @@ import { MemoryDocumentsStore } from './memory-documents-store';
 import { MemoryLifecycle } from './memory-lifecycle';
 import { MemoryPreferences } from './memory-preferences';
 import { MemorySecureStorage } from './memory-secure-storage';
+import { MemoryNetworkStatus } from './network/memory-network-status';
+import { MemoryUrlLauncher } from './url-launcher/memory-url-launcher';
 import type { Platform } from './platform';
 import { MemoryShare } from './share/memory-share';
 
@@ -13,6 +15,8 @@ export interface MemoryPlatform extends Platform {
   readonly preferences: MemoryPreferences;
   readonly appInfo: MemoryAppInfo;
   readonly lifecycle: MemoryLifecycle;
+  readonly network: MemoryNetworkStatus;
+  readonly urlLauncher: MemoryUrlLauncher;
   readonly share: MemoryShare;
 }
 
@@ -26,5 +30,7 @@ export function memoryPlatform(os: OsName = 'web'): MemoryPlatform {
     appInfo: new MemoryAppInfo(),
     lifecycle: new MemoryLifecycle(),
     share: new MemoryShare(),
+    network: new MemoryNetworkStatus(),
+    urlLauncher: new MemoryUrlLauncher(),
   };
 }

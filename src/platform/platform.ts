@@ -7,12 +7,18 @@ import { CapacitorPreferences } from './capacitor-preferences';
 import type { DocumentsStore } from './documents-store';
 import type { Lifecycle } from './lifecycle';
 import { NativeSecureStorage } from './native-secure-storage';
+import { NativeNetworkStatus } from './network/native-network-status';
+import type { NetworkStatus } from './network/network-status';
+import { WebNetworkStatus } from './network/web-network-status';
 import { PageLifecycle } from './page-lifecycle';
 import type { Preferences } from './preferences';
 import type { SecureStorage } from './secure-storage';
 import { CapacitorShare } from './share/capacitor-share';
 import type { Share } from './share/share';
 import { WebShare } from './share/web-share';
+import { NativeUrlLauncher } from './url-launcher/native-url-launcher';
+import type { UrlLauncher } from './url-launcher/url-launcher';
+import { WebUrlLauncher } from './url-launcher/web-url-launcher';
 import { WebSecureStorage } from './web-secure-storage';
 
 /** Everything the app needs from the phone or the browser. */
@@ -23,6 +29,8 @@ export interface Platform {
   readonly preferences: Preferences;
   readonly appInfo: AppInfo;
   readonly lifecycle: Lifecycle;
+  readonly network: NetworkStatus;
+  readonly urlLauncher: UrlLauncher;
   readonly share: Share;
 }
 
@@ -43,6 +51,8 @@ export function devicePlatform(): Platform {
     appInfo: new CapacitorAppInfo(os),
     lifecycle: native ? new CapacitorLifecycle() : new PageLifecycle(),
     share: native ? new CapacitorShare() : new WebShare(),
+    network: native ? new NativeNetworkStatus() : new WebNetworkStatus(),
+    urlLauncher: native ? new NativeUrlLauncher() : new WebUrlLauncher(),
   };
 }
 

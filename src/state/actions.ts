@@ -284,6 +284,23 @@ export interface EndSyncing {
 }
 export const EndSyncing = (): EndSyncing => Object.freeze({ type: 'EndSyncing' });
 
+/** The service refused to store a sheet; `message` is its own reason, shown to the captain. */
+export interface ScoreSheetRefused {
+  readonly type: 'ScoreSheetRefused';
+  readonly fixtureId: string;
+  readonly message: string;
+}
+export const ScoreSheetRefused = (fixtureId: string, message: string): ScoreSheetRefused =>
+  Object.freeze({ type: 'ScoreSheetRefused', fixtureId, message });
+
+/** The captain has seen the refusal of the fixture's sheet. */
+export interface DismissScoreSheetRefusal {
+  readonly type: 'DismissScoreSheetRefusal';
+  readonly fixtureId: string;
+}
+export const DismissScoreSheetRefusal = (fixtureId: string): DismissScoreSheetRefusal =>
+  Object.freeze({ type: 'DismissScoreSheetRefusal', fixtureId });
+
 export interface SetScoreSheetAction {
   readonly type: 'SetScoreSheetAction';
   readonly action: ScoreSheetAction | null;
@@ -324,6 +341,11 @@ export const SetCalendarTabsAction = (
   tabs: ReadonlyMap<Day | null, readonly string[]>,
 ): SetCalendarTabsAction => Object.freeze({ type: 'SetCalendarTabsAction', tabs });
 
+export interface CalendarQueryFailed {
+  readonly type: 'CalendarQueryFailed';
+}
+export const CalendarQueryFailed = (): CalendarQueryFailed => Object.freeze({ type: 'CalendarQueryFailed' });
+
 export interface SetSelectAssociation {
   readonly type: 'SetSelectAssociation';
   readonly associationId: string;
@@ -361,6 +383,28 @@ export interface PutCompetitionStanding {
 }
 export const PutCompetitionStanding = (standings: ReadonlyMap<string, Standing>): PutCompetitionStanding =>
   Object.freeze({ type: 'PutCompetitionStanding', standings });
+
+/** A league service did not deliver what was asked for; the screens that wait for it offer to try again. */
+export interface CompetitionListFailure {
+  readonly type: 'CompetitionListFailure';
+  readonly associationId: string;
+}
+export const CompetitionListFailure = (associationId: string): CompetitionListFailure =>
+  Object.freeze({ type: 'CompetitionListFailure', associationId });
+
+export interface CompetitionStandingFailure {
+  readonly type: 'CompetitionStandingFailure';
+  readonly competitionId: string;
+}
+export const CompetitionStandingFailure = (competitionId: string): CompetitionStandingFailure =>
+  Object.freeze({ type: 'CompetitionStandingFailure', competitionId });
+
+export interface TeamListFailure {
+  readonly type: 'TeamListFailure';
+  readonly competitionId: string;
+}
+export const TeamListFailure = (competitionId: string): TeamListFailure =>
+  Object.freeze({ type: 'TeamListFailure', competitionId });
 
 export interface SetAssociationEnabledAction {
   readonly type: 'SetAssociationEnabledAction';
@@ -431,16 +475,22 @@ export type Action =
   | ConfirmScoreSheet
   | StartSyncing
   | EndSyncing
+  | ScoreSheetRefused
+  | DismissScoreSheetRefusal
   | SetScoreSheetAction
   | SelectPlayer
   | SetAutoCompleteResult
   | QueryCalendarFixturesAction
   | SetCalendarTabsAction
+  | CalendarQueryFailed
   | SetSelectAssociation
   | CompetitionListRequest
   | PutCompetitionList
   | CompetitionStandingRequest
   | PutCompetitionStanding
+  | CompetitionListFailure
+  | CompetitionStandingFailure
+  | TeamListFailure
   | SetAssociationEnabledAction
   | AddFixtureAction
   | AddFixtureListAction

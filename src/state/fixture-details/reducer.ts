@@ -75,6 +75,14 @@ export function fixtureDetailsReducer(state: FixtureDetailsState, action: Action
       return editSheet(state, action.fixtureId, (sheet) => sheet.copyWith({ hasComposition: true }));
     case 'SetScoreSheetModus':
       return editSheet(state, action.fixtureId, (sheet) => sheet.copyWith({ modus: action.modus }));
+    case 'ScoreSheetRefused':
+      return state.copyWith({ refusals: put(state.refusals, action.fixtureId, action.message) });
+    case 'DismissScoreSheetRefusal': {
+      if (!state.refusals.has(action.fixtureId)) return state;
+      const refusals = new Map(state.refusals);
+      refusals.delete(action.fixtureId);
+      return state.copyWith({ refusals });
+    }
     case 'AddVenue':
       return state.copyWith({ venues: put(state.venues, action.venue.id, action.venue) });
     case 'SetStanding':

@@ -9,6 +9,7 @@ interface FixtureDetailsFields {
   readonly venues: ReadonlyMap<string, Venue>;
   readonly standings: ReadonlyMap<string, Standing>;
   readonly syncing: string;
+  readonly refusals: ReadonlyMap<string, string>;
 }
 
 /** What came with the details of each match opened, by fixture id (venues by venue id). */
@@ -19,6 +20,8 @@ export class FixtureDetailsState implements FixtureDetailsFields {
   readonly standings: ReadonlyMap<string, Standing>;
   /** The fixture whose sheet is being uploaded; empty when none. */
   readonly syncing: string;
+  /** The service's reason for each fixture whose last upload it refused, until the captain has seen it. */
+  readonly refusals: ReadonlyMap<string, string>;
 
   constructor(fields: Partial<FixtureDetailsFields> = {}) {
     this.scoreSheets = fields.scoreSheets ?? new Map();
@@ -26,6 +29,7 @@ export class FixtureDetailsState implements FixtureDetailsFields {
     this.venues = fields.venues ?? new Map();
     this.standings = fields.standings ?? new Map();
     this.syncing = fields.syncing ?? '';
+    this.refusals = fields.refusals ?? new Map();
   }
 
   /** Absent arguments keep the old value. */
@@ -36,6 +40,7 @@ export class FixtureDetailsState implements FixtureDetailsFields {
       venues: fields.venues ?? this.venues,
       standings: fields.standings ?? this.standings,
       syncing: fields.syncing ?? this.syncing,
+      refusals: fields.refusals ?? this.refusals,
     });
   }
 }

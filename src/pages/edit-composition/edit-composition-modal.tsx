@@ -1,0 +1,137 @@
+import { IonItem, IonLabel, IonList } from '@ionic/react';
+import { useRef } from 'react';
+import { useAppDispatch, useAppState } from '../../hooks/use-app-store';
+import { useNavigator } from '../../hooks/use-navigator';
+import { useI18n } from '../../hooks/use-strings';
+import { Doubles, ShootOut, Singles } from '../../models/composition';
+import { Race } from '../../models/modus/race';
+import { ScoreSheetAction } from '../../state/edit-score-sheet/state';
+import { SectionHeader } from '../../widgets/atoms/section-header';
+import { ResultKeyboard } from '../../widgets/keyboards/result-keyboard';
+import { ResultKeyboardRace } from '../../widgets/keyboards/result-keyboard-race';
+import { ResultKeyboardSpinner } from '../../widgets/keyboards/result-keyboard-spinner';
+import { PlayersGridView } from '../../widgets/players/players-grid-view';
+import { CompositionTile } from '../../widgets/score-sheet/composition-tile';
+import { compositionTitle } from '../../widgets/score-sheet/composition-title';
+import {
+  editCompositionViewModel,
+  type EditAnswer,
+  type EditCompositionViewModel,
+} from './edit-composition-view-model';
+import './edit-composition.css';
+
+interface Props {
+  fixtureId: string;
+  type: string;
+}
+
+/** The keyboard the mode asks for: wheels for a race or for many goals, number pads otherwise. */
+function Keyboard({ vm }: { vm: EditCompositionViewModel }) {
+  const { modus, composition } = vm;
+  const report = (result: Parameters<EditCompositionViewModel['onResult']>[0]) =>
+    vm.onResult(result, vm.resultIndex ?? 0);
+  if (modus instanceof Race) {
+    const lineupIndex = modus.lineup.indexOf(composition.type);
+    return (
+      <ResultKeyboardRace
+        lineupIndex={lineupIndex}
+        goalsHomeBefore={vm.goalsHomeBefore}
+        goalsAwayBefore={vm.goalsAwayBefore}
+        isLast={modus.mainRound && lineupIndex === modus.lineup.length - 1}
+        onResult={report}
+      />
+    );
+  }
+  if (modus.maxGoals < 10) {
+    const autoComplete =
+      !vm.autoCompleteResult || composition instanceof ShootOut
+        ? undefined
+        : composition instanceof Singles
+          ? modus.autoCompleteGoalsSingles
+          : composition instanceof Doubles
+            ? modus.autoCompleteGoalsDoubles
+            : undefined;
+    return <ResultKeyboard bound={Math.abs(modus.maxGoals)} autoComplete={autoComplete} onResult={report} />;
+  }
+  return <ResultKeyboardSpinner modus={modus} composition={composition} onResult={report} />;
+}
+
+function Menu({ vm, title }: { vm: EditCompositionViewModel; title: string }) {
+  const i18n = useI18n();
+  const { composition } = vm;
+  const entries: { label: string; onTap: () => void }[] =
+    composition.results.length < 2
+      ? [{ label: i18n('insert_result'), onTap: vm.onAction(ScoreSheetAction.EnterResult, 0) }]
+      : composition.results.map((_, set) => ({
+          label: `${i18n('insert_result')} - ${set + 1}. ${i18n('set')}`,
+          onTap: vm.onAction(ScoreSheetAction.EnterResult, set),
+        }));
+  if (!(composition instanceof ShootOut))
+    entries.push(
+      { label: i18n('change_home_player'), onTap: vm.onAction(ScoreSheetAction.SelectHomePlayer, null) },
+      { label: i18n('change_away_player'), onTap: vm.onAction(ScoreSheetAction.SelectAwayPlayer, null) },
+    );
+  return (
+    <>
+      <SectionHeader title={title} />
+      <IonList lines="full" className="app-edit-menu">
+        {entries.map((entry) => (
+          <IonItem key={entry.label} button detail={false} onClick={entry.onTap}>
+            <IonLabel className="ion-text-wrap">{entry.label}</IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+    </>
+  );
+}
+
+/** One step of filling in a game: pick players, enter a result, or choose what to change. */
+export function EditCompositionModal({ fixtureId, type }: Props) {
+  const i18n = useI18n();
+  const navigator = useNavigator();
+  const dispatch = useAppDispatch();
+  const state = useAppState((appState) => appState);
+  // A second tap while the sheet slides away would otherwise close the screen under it.
+  const closed = useRef(false);
+  const vm = editCompositionViewModel(state, dispatch, fixtureId, type, (answer: EditAnswer) => {
+    if (closed.current) return;
+    closed.current = true;
+    navigator.pop(answer);
+  });
+  if (vm === null) return null;
+  const title = compositionTitle(vm.composition, i18n);
+  if (vm.players !== null)
+    return (
+      <div className="app-edit-composition app-edit-players">
+        <SectionHeader title={title} />
+        <div className="app-edit-players-grid">
+          <PlayersGridView
+            players={vm.players}
+            onSelect={vm.onSelectPlayer}
+            isDisabled={vm.isDisabled}
+            isSelected={vm.isSelected}
+          />
+        </div>
+      </div>
+    );
+  if (vm.action === ScoreSheetAction.EnterResult) {
+    const chosen = vm.resultIndex !== null && vm.resultIndex >= 0 ? vm.resultIndex : null;
+    return (
+      <div className="app-edit-composition">
+        <CompositionTile
+          composition={vm.composition}
+          highlighted={chosen ?? vm.composition.emptyResult}
+          flat
+        />
+        <div className="app-edit-keyboard">
+          <Keyboard vm={vm} />
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div className="app-edit-composition app-sheet-content">
+      <Menu vm={vm} title={title} />
+    </div>
+  );
+}

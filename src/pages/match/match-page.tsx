@@ -1,0 +1,173 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFab,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToast,
+  IonToolbar,
+} from '@ionic/react';
+import {
+  arrowBack,
+  checkmark,
+  checkmarkDone,
+  notifications,
+  notificationsOffOutline,
+  pencil,
+} from 'ionicons/icons';
+import { useAppDispatch, useAppState } from '../../hooks/use-app-store';
+import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
+import { type Navigator, useNavigator } from '../../hooks/use-navigator';
+import { useI18n } from '../../hooks/use-strings';
+import { Status } from '../../models/fixture';
+import { RUMSK } from '../../models/modus/rumsk';
+import { ScoreSheetRequest } from '../../state/actions';
+import { Spinner } from '../../widgets/atoms/spinner';
+import { FixtureTile } from '../../widgets/fixture-tile';
+import { HeadsUpView } from '../../widgets/score-sheet/heads-up-view';
+import { ScoreSheetListView } from '../../widgets/score-sheet/score-sheet-list-view';
+import { showNotificationModal } from '../notifications/notification-modal';
+import { _editComposition } from './edit-composition';
+import { matchViewModel, type MatchViewModel } from './match-view-model';
+import './match-page.css';
+
+interface Props {
+  fixtureId: string;
+}
+
+type I18n = (key: string) => string;
+
+function _appBar(vm: MatchViewModel, navigator: Navigator, i18n: I18n) {
+  return (
+    <IonHeader className="app-header">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <IonButton onClick={() => navigator.pop()} aria-label={i18n('back')}>
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+        </IonButtons>
+        <IonTitle>{vm.fixture.competition.name}</IonTitle>
+        {vm.showNotifications && (
+          <IonButtons slot="end">
+            <IonButton
+              aria-label={i18n('set_notifications')}
+              onClick={() => void showNotificationModal(navigator, vm.fixture, i18n('set_notifications'))}
+            >
+              <IonIcon slot="icon-only" icon={vm.subscribed ? notifications : notificationsOffOutline} />
+            </IonButton>
+          </IonButtons>
+        )}
+      </IonToolbar>
+      <IonToolbar className="app-match-fixture-bar">
+        <FixtureTile fixture={vm.fixture} compact />
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+function _body(vm: MatchViewModel, edit?: (type: string) => void, menu?: (type: string) => void) {
+  const sheet = vm.scoreSheet;
+  if (sheet === null) return <Spinner />;
+  if (sheet.hasComposition)
+    return (
+      <ScoreSheetListView
+        scoreSheet={sheet}
+        onTap={vm.canEdit ? edit : undefined}
+        onMenu={vm.canEdit ? menu : undefined}
+        onToggle5thDoubles={vm.toggleOptional5thDoubles}
+        isRumsk={sheet.modus instanceof RUMSK}
+      />
+    );
+  return (
+    <HeadsUpView
+      homePlayers={sheet.homePlayers}
+      awayPlayers={sheet.awayPlayers}
+      homeTeam={vm.fixture.homeTeam}
+      awayTeam={vm.fixture.awayTeam}
+      head2head={vm.head2head}
+      venue={vm.venue}
+      standing={vm.standing}
+    />
+  );
+}
+
+function FloatingButton({ icon, textKey, onPress }: { icon: string; textKey: string; onPress: () => void }) {
+  const i18n = useI18n();
+  return (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end" className="app-match-fab">
+      <IonButton className="app-extended-fab" onClick={onPress}>
+        <IonIcon slot="start" icon={icon} aria-hidden="true" />
+        {i18n(textKey)}
+      </IonButton>
+    </IonFab>
+  );
+}
+
+/** Starts the line-ups, proposes the result or confirms the other team's proposal; nothing while uploading. */
+function _actionButton(vm: MatchViewModel) {
+  if (vm.syncing || !vm.canEdit || vm.scoreSheet === null) return null;
+  if (!vm.scoreSheet.hasComposition)
+    return <FloatingButton icon={pencil} textKey="edit_fixture" onPress={vm.editSheet} />;
+  if (vm.status === Status.Finished)
+    return <FloatingButton icon={checkmark} textKey="suggest_result" onPress={vm.suggest} />;
+  if (vm.status === Status.Confirmed)
+    return <FloatingButton icon={checkmarkDone} textKey="confirm_result" onPress={vm.confirm} />;
+  return null;
+}
+
+/** One match: the heads-up view before the line-ups, then the score sheet, which a captain fills in here. */
+export function MatchPage({ fixtureId }: Props) {
+  const navigator = useNavigator();
+  const i18n = useI18n();
+  const dispatch = useAppDispatch();
+  const state = useAppState((appState) => appState);
+  const vm = matchViewModel(state, dispatch, fixtureId);
+  // Also for a match opened by its address before its fixture is known: the details bring the fixture.
+  useAfterFirstFrame(() => dispatch(ScoreSheetRequest(fixtureId)));
+
+  if (vm === null)
+    return (
+      <IonPage>
+        <IonHeader className="app-header">
+          <IonToolbar>
+            <IonButtons slot="start">
+              <IonButton onClick={() => navigator.pop()} aria-label={i18n('back')}>
+                <IonIcon slot="icon-only" icon={arrowBack} />
+              </IonButton>
+            </IonButtons>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent className="app-page-content">
+          <Spinner />
+        </IonContent>
+      </IonPage>
+    );
+
+  const label = (type: string) => `${i18n('edit_fixture')} ${type}`;
+  const edit = (type: string) => void _editComposition(navigator, vm, fixtureId, type, label(type));
+  const menu = (type: string) => {
+    vm.ask();
+    edit(type);
+  };
+  return (
+    <IonPage>
+      {_appBar(vm, navigator, i18n)}
+      <IonContent className="app-page-content">
+        {_body(vm, edit, menu)}
+        {_actionButton(vm)}
+        <IonToast
+          isOpen={vm.refusal !== null}
+          message={vm.refusal ?? ''}
+          duration={6000}
+          position="bottom"
+          color="danger"
+          buttons={[{ text: i18n('close'), role: 'cancel' }]}
+          onDidDismiss={vm.dismissRefusal}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,115 @@
+import { Status, type Fixture } from '../../models/fixture';
+import { RUMSK } from '../../models/modus/rumsk';
+import type { ScoreSheet } from '../../models/score-sheet';
+import type { Standing } from '../../models/standing';
+import type { Venue } from '../../models/venue';
+import {
+  type Action,
+  ConfirmScoreSheet,
+  DismissScoreSheetRefusal,
+  EditScoreSheet,
+  ScoreSheetRequest,
+  SetScoreSheetAction,
+  SetScoreSheetModus,
+  SuggestScoreSheet,
+  UpdateScoreSheet,
+} from '../../state/actions';
+import type { AppState } from '../../state/app-state';
+import {
+  selectFixtureById,
+  selectHead2Head,
+  selectScoreSheetById,
+  selectStandingForFixture,
+  selectVenueByFixture,
+} from '../../state/edit-score-sheet/selectors';
+import { ScoreSheetAction } from '../../state/edit-score-sheet/state';
+import {
+  isFixtureSubscribed,
+  selectNotificationEnded,
+  selectNotificationLive,
+  selectNotificationTableNumber,
+} from '../../state/notifications/selectors';
+import { selectUserTeamForTeamIds } from '../../state/user-team/selectors';
+
+export interface MatchViewModel {
+  readonly fixture: Fixture;
+  readonly scoreSheet: ScoreSheet | null;
+  readonly head2head: Fixture | null;
+  readonly standing: Standing | null;
+  readonly venue: Venue | null;
+  /** What the user's team may do with the sheet: propose when `Finished`, confirm when `Confirmed`. */
+  readonly status: Status | null;
+  readonly canEdit: boolean;
+  readonly subscribed: boolean;
+  readonly showNotifications: boolean;
+  readonly syncing: boolean;
+  /** The service's reason for refusing the last upload, until the captain has seen it. */
+  readonly refusal: string | null;
+  readonly toggleOptional5thDoubles?: () => void;
+  requestScoreSheet(): void;
+  editSheet(): void;
+  suggest(): void;
+  confirm(): void;
+  ask(): void;
+  resetStep(): void;
+  upload(): void;
+  dismissRefusal(): void;
+}
+
+/** The match page of fixture `fixtureId` from the state as it is now; null while the fixture is unknown. */
+export function matchViewModel(
+  state: AppState,
+  dispatch: (action: Action) => unknown,
+  fixtureId: string,
+): MatchViewModel | null {
+  const store = { getState: () => state };
+  const fixture = selectFixtureById(store, fixtureId);
+  if (fixture === null) return null;
+  const scoreSheet = selectScoreSheetById(store, fixtureId);
+  const userTeam = selectUserTeamForTeamIds(store, [fixture.homeTeam.id, fixture.awayTeam.id]);
+  const canEdit =
+    scoreSheet !== null &&
+    fixture.status !== Status.Confirmed &&
+    userTeam !== null &&
+    Boolean(userTeam.token) &&
+    Boolean(userTeam.refreshToken);
+
+  let status: Status | null = null;
+  if (scoreSheet !== null && userTeam !== null) {
+    const proposer = scoreSheet.actionByTeamId;
+    // A team never confirms its own proposal.
+    const ownProposal =
+      scoreSheet.status === Status.Confirmed &&
+      proposer !== undefined &&
+      selectUserTeamForTeamIds(store, [proposer]) !== null;
+    status = ownProposal ? null : (scoreSheet.status ?? null);
+  }
+
+  const modus = scoreSheet?.modus;
+  return {
+    fixture,
+    scoreSheet,
+    head2head: selectHead2Head(store, fixtureId),
+    standing: selectStandingForFixture(store, fixtureId),
+    venue: selectVenueByFixture(store, fixture),
+    status,
+    canEdit,
+    subscribed: isFixtureSubscribed(store, fixtureId),
+    showNotifications:
+      selectNotificationLive(store) || selectNotificationEnded(store) || selectNotificationTableNumber(store),
+    syncing: state.fixtureDetails.syncing === fixtureId,
+    refusal: state.fixtureDetails.refusals.get(fixtureId) ?? null,
+    toggleOptional5thDoubles:
+      canEdit && modus instanceof RUMSK
+        ? () => dispatch(SetScoreSheetModus(fixtureId, modus.toggleOptional5thDoubles()))
+        : undefined,
+    requestScoreSheet: () => dispatch(ScoreSheetRequest(fixtureId)),
+    editSheet: () => dispatch(EditScoreSheet(fixtureId)),
+    suggest: () => dispatch(SuggestScoreSheet(fixtureId)),
+    confirm: () => dispatch(ConfirmScoreSheet(fixtureId)),
+    ask: () => dispatch(SetScoreSheetAction(ScoreSheetAction.Ask)),
+    resetStep: () => dispatch(SetScoreSheetAction()),
+    upload: () => dispatch(UpdateScoreSheet(fixtureId)),
+    dismissRefusal: () => dispatch(DismissScoreSheetRefusal(fixtureId)),
+  };
+}
