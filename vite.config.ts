@@ -1,8 +1,70 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/** The light theme's accent and page background. */
+const themeColor = '#00796b';
+const backgroundColor = '#f1f3f3';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    VitePWA({
+      // The app registers the worker itself (src/offline-worker.ts), in the browser only.
+      injectRegister: false,
+      // The icons are among the graphics that the app shell's patterns take in already.
+      includeManifestIcons: false,
+      // A new version waits until every window of the old one is closed: no reload in the middle of a match.
+      registerType: 'prompt',
+      manifest: {
+        name: 'Torvela',
+        short_name: 'Torvela',
+        description: 'Live score sheets, fixtures and standings of table football leagues',
+        lang: 'de',
+        start_url: '.',
+        scope: '.',
+        display: 'standalone',
+        theme_color: themeColor,
+        background_color: backgroundColor,
+        icons: [192, 512].flatMap((size) =>
+          ['any', 'maskable'].map((purpose) => ({
+            src: `icons/icon-${size}.png`,
+            sizes: `${size}x${size}`,
+            type: 'image/png',
+            purpose,
+          })),
+        ),
+      },
+      workbox: {
+        // The app shell: pages, code, styles, fonts (every browser that runs a worker reads woff2), language
+        // files, graphics and the SQLite engine that reads an older version's data.
+        globPatterns: ['**/*.{html,js,css,woff2,ttf,otf,json,png,svg,ico,wasm}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: false,
+        runtimeCaching: [
+          {
+            // Pictures that the league services hand out (team emblems, player photos): shown at once from
+            // the device and refreshed behind it. Only image requests to other sites: the services' data,
+            // the push server and the crash endpoint are never taken from a cache.
+            urlPattern: ({ request, url, sameOrigin }) =>
+              request.method === 'GET' &&
+              request.destination === 'image' &&
+              !sameOrigin &&
+              (url.protocol === 'http:' || url.protocol === 'https:'),
+            handler: 'StaleWhileRevalidate',
+            options: {
+              cacheName: 'torvela-pictures-v1',
+              expiration: { maxEntries: 400 },
+              cacheableResponse: { statuses: [0, 200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   cacheDir: process.env.TORVELA_VITE_CACHE ?? 'node_modules/.vite',
   server: { host: '127.0.0.1', port: 8100, strictPort: true },
   preview: { host: '127.0.0.1', port: 8100, strictPort: true },

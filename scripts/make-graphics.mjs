@@ -1,11 +1,13 @@
-// Draws the association emblems and the player placeholder into public/assets/graphics as PNG files.
-// Run with: node scripts/make-graphics.mjs
+// Draws the association emblems and the player placeholder into public/assets/graphics, and the app icons
+// into public/icons, as PNG files. Run with: node scripts/make-graphics.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
-const size = 96;
+// Every picture is designed on a 96 by 96 grid and drawn at its own size.
+const grid = 96;
 const samples = 4;
 const out = new URL('../public/assets/graphics/', import.meta.url);
+const iconsOut = new URL('../public/icons/', import.meta.url);
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -25,7 +27,7 @@ function chunk(type, data) {
   crc.writeUInt32BE(crc32(body));
   return Buffer.concat([length, body, crc]);
 }
-function png(rgba) {
+function png(rgba, size) {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
@@ -50,6 +52,7 @@ const glyphs = {
   O: ['01110', '10001', '10001', '10001', '10001', '10001', '01110'],
   G: ['01110', '10001', '10000', '10111', '10001', '10001', '01111'],
   W: ['10001', '10001', '10001', '10101', '10101', '10101', '01010'],
+  T: ['11111', '00100', '00100', '00100', '00100', '00100', '00100'],
 };
 function inLetter(letter, x, y, left, top, cell) {
   const column = Math.floor((x - left) / cell);
@@ -76,8 +79,9 @@ const polygon = (corners, radius, rotation) =>
   });
 
 /** Paints layers of [shape test, colour]; later layers lie on top. Edges are smoothed by supersampling. */
-function paint(layers) {
+function paint(layers, size = grid) {
   const rgba = Buffer.alloc(size * size * 4);
+  const scale = grid / size;
   for (let py = 0; py < size; py++) {
     for (let px = 0; px < size; px++) {
       let r = 0,
@@ -86,8 +90,8 @@ function paint(layers) {
         a = 0;
       for (let sy = 0; sy < samples; sy++) {
         for (let sx = 0; sx < samples; sx++) {
-          const x = px + (sx + 0.5) / samples;
-          const y = py + (sy + 0.5) / samples;
+          const x = (px + (sx + 0.5) / samples) * scale;
+          const y = (py + (sy + 0.5) / samples) * scale;
           let colour = null;
           for (const [test, fill] of layers) if (test(x, y)) colour = fill;
           if (colour) {
@@ -170,7 +174,20 @@ const emblems = {
   ],
 };
 
+const teal = [0, 121, 107];
+// Maskable: the background fills the square and the ball stays inside the middle circle of 80 %, which
+// every launcher's mask leaves visible.
+const appIcon = [
+  [() => true, teal],
+  [inCircle(48, 48, 30), white],
+  [letter('T', 6), teal],
+];
+
 mkdirSync(out, { recursive: true });
 for (const [name, layers] of Object.entries(emblems)) {
-  writeFileSync(new URL(`${name}.png`, out), png(paint(layers)));
+  writeFileSync(new URL(`${name}.png`, out), png(paint(layers), grid));
+}
+mkdirSync(iconsOut, { recursive: true });
+for (const size of [192, 512]) {
+  writeFileSync(new URL(`icon-${size}.png`, iconsOut), png(paint(appIcon, size), size));
 }

@@ -1,5 +1,5 @@
 import { main } from './app-runner';
-import { registerPictureCache } from './picture-cache';
+import { registerOfflineWorker } from './offline-worker';
 
 main();
-registerPictureCache();
+registerOfflineWorker();
