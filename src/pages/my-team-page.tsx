@@ -7,6 +7,9 @@ import {
   selectFinishedFixtureList,
   selectNextFixtureList,
 } from '../state/user-team/selectors';
+import { upcomingFixtures } from '../services/calendar/fixture-calendar';
+import { AddToCalendarButton } from '../widgets/fixture-actions/add-to-calendar-button';
+import { TitleWithActions } from '../widgets/fixture-actions/title-with-actions';
 import { FixtureByDayList } from '../widgets/fixture-by-day-list';
 import { _FixtureByDayListData } from '../widgets/fixture-by-day-list-data';
 import { TabBarPage } from '../widgets/templates/tab-bar-page';
@@ -30,5 +33,10 @@ export function MyTeamPage() {
     ],
     [i18n('tab_next'), <FixtureByDayList data={_FixtureByDayListData.fromFixtures(byKickOff(next))} />],
   ]);
-  return <TabBarPage title={title} tabs={tabs} initialIndex={1} />;
+  const titleBar = (
+    <TitleWithActions title={title}>
+      <AddToCalendarButton fixtures={upcomingFixtures(next)} name={title} />
+    </TitleWithActions>
+  );
+  return <TabBarPage title={titleBar} tabs={tabs} initialIndex={1} />;
 }

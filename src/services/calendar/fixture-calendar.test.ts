@@ -4,7 +4,7 @@ import { Competition } from '../../models/competition';
 import { Fixture, Status } from '../../models/fixture';
 import { Team } from '../../models/team';
 import { Venue } from '../../models/venue';
-import { fixtureCalendar } from './fixture-calendar';
+import { fixtureCalendar, upcomingFixtures } from './fixture-calendar';
 
 const hour = 60 * 60 * 1000;
 
@@ -154,5 +154,17 @@ describe('fixture calendar', () => {
     expect(() =>
       fixtureCalendar([fixture('alvo-18', undefined)], { timeZone: 'Europe/Berlin', matchDay: 'Spieltag' }),
     ).toThrow('no fixture with a kick-off time');
+  });
+
+  it('counts a match as upcoming until its three hours are over', () => {
+    const now = new Date(Date.UTC(2026, 10, 14, 20, 0));
+    const at = (hoursAgo: number) => new Date(now.getTime() - hoursAgo * hour);
+    const fixtures = [
+      fixture('alvo-1', at(3)),
+      fixture('alvo-2', at(2.5)),
+      fixture('alvo-3', at(-24)),
+      fixture('alvo-4', undefined),
+    ];
+    expect(upcomingFixtures(fixtures, now).map((each) => each.id)).toEqual(['alvo-2', 'alvo-3']);
   });
 });

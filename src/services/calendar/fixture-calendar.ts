@@ -39,6 +39,13 @@ export function datedFixtures(fixtures: readonly Fixture[]): Fixture[] {
   return fixtures.filter((fixture) => fixture.zeitpunkt !== undefined);
 }
 
+/** The fixtures with a kick-off time that have not ended yet, matches under way included. */
+export function upcomingFixtures(fixtures: readonly Fixture[], now: Date = new Date()): Fixture[] {
+  return datedFixtures(fixtures).filter(
+    (fixture) => fixture.zeitpunkt!.getTime() + matchHours * hour > now.getTime(),
+  );
+}
+
 /**
  * The iCalendar file of the fixtures that have a kick-off time: one event each, starting at the kick-off in
  * the given zone and lasting three hours. Throws when there is no such fixture.

@@ -1,0 +1,55 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { calendarOutline } from 'ionicons/icons';
+import { useAppState } from '../../hooks/use-app-store';
+import { useI18n } from '../../hooks/use-strings';
+import type { Fixture } from '../../models/fixture';
+import { platform } from '../../platform/platform';
+import { plainFileName } from '../../platform/share/share';
+import { datedFixtures, fixtureCalendar } from '../../services/calendar/fixture-calendar';
+import { deviceTimeZone } from '../../services/calendar/time-zone';
+import { Log } from '../../utils/log';
+import { useActionFeedback } from './feedback';
+
+interface Props {
+  fixtures: readonly Fixture[];
+  /** Names the calendar and its file, such as the team's name. */
+  name: string;
+}
+
+/** A title-bar button that hands the fixtures with a kick-off time over as one calendar file. */
+export function AddToCalendarButton({ fixtures, name }: Props) {
+  const i18n = useI18n();
+  const feedback = useActionFeedback();
+  // Venues whose details were loaded carry their address; fixture lists know only their names.
+  const venues = useAppState((state) => state.fixtureDetails.venues);
+
+  const addToCalendar = async () => {
+    if (datedFixtures(fixtures).length === 0) {
+      feedback.note('no_calendar_fixtures');
+      return;
+    }
+    try {
+      const content = fixtureCalendar(fixtures, {
+        timeZone: deviceTimeZone(),
+        matchDay: i18n('match_day'),
+        name,
+        venueOf: (fixture) => (fixture.venue ? venues.get(fixture.venue.id) : undefined),
+      });
+      await platform().share.shareFile({
+        name: plainFileName(name, 'ics'),
+        mimeType: 'text/calendar',
+        content,
+        title: i18n('add_to_calendar'),
+      });
+    } catch (error) {
+      Log.warn(`calendar file not handed over: ${String(error)}`);
+      feedback.failure('share_failed');
+    }
+  };
+
+  return (
+    <IonButton aria-label={i18n('add_to_calendar')} onClick={() => void addToCalendar()}>
+      <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden="true" />
+    </IonButton>
+  );
+}

@@ -1,0 +1,38 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { shareSocialOutline } from 'ionicons/icons';
+import { useI18n } from '../../hooks/use-strings';
+import type { Fixture } from '../../models/fixture';
+import { platform } from '../../platform/platform';
+import { Log } from '../../utils/log';
+import { useActionFeedback } from './feedback';
+import { matchLink } from './match-link';
+
+/** "home – away" and "home – away, competition": the title and the line sent with a match's link. */
+export function fixtureShareTexts(fixture: Fixture): { title: string; text: string } {
+  const title = `${fixture.homeTeam.name} – ${fixture.awayTeam.name}`;
+  return { title, text: `${title}, ${fixture.competition.name}` };
+}
+
+/** A title-bar button that shares the link that opens this match. */
+export function ShareFixtureButton({ fixture }: { fixture: Fixture }) {
+  const i18n = useI18n();
+  const feedback = useActionFeedback();
+
+  const share = async () => {
+    const url = matchLink(fixture.id);
+    try {
+      const outcome = await platform().share.shareLink({ ...fixtureShareTexts(fixture), url });
+      if (outcome === 'copied') feedback.note('link_copied');
+    } catch (error) {
+      Log.warn(`match link not shared: ${String(error)}`);
+      // Neither a share sheet nor the clipboard took it: the link is shown to be copied by hand.
+      feedback.failure('share_failed', url);
+    }
+  };
+
+  return (
+    <IonButton aria-label={i18n('share')} onClick={() => void share()}>
+      <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
+    </IonButton>
+  );
+}
