@@ -5,7 +5,7 @@ import { Result } from '../../models/result';
 import type { ScoreSheet } from '../../models/score-sheet';
 import { Team } from '../../models/team';
 import { UserTeam } from '../../models/user-team';
-import { memoryPlatform } from '../../platform/memory-platform';
+import { type MemoryPlatform, memoryPlatform } from '../../platform/memory-platform';
 import { usePlatform } from '../../platform/platform';
 import { HttpClient } from '../../services/api/http-client';
 import {
@@ -19,9 +19,11 @@ import { TorvelaApi } from '../../services/api/torvela-api';
 import { Log } from '../../utils/log';
 import {
   AddUserTeam,
+  AppLifecycleState,
   CompetitionListRequest,
   CompetitionStandingRequest,
   ConfirmScoreSheet,
+  DismissScoreSheetRefusal,
   GetUserTeamRequest,
   LoginPrepaire,
   LoginRequest,
@@ -44,6 +46,7 @@ const fixtureId = 'alvo-345';
 let alvo: LoopbackServer;
 let pelq: LoopbackServer;
 let store: AppStore;
+let platform: MemoryPlatform;
 
 /** Routes by "content" and "task" of the query, such as "teams" or "teams/team_details". */
 function route(
@@ -104,7 +107,8 @@ beforeEach(async () => {
     server.requests.length = 0;
     route(server, {});
   }
-  usePlatform(memoryPlatform());
+  platform = memoryPlatform();
+  usePlatform(platform);
   const associations = [
     new Association({ id: 'alvo', name: 'ALVO', url: alvo.url, enabled: true }),
     new Association({ id: 'pelq', name: 'Ostervald', url: pelq.url, enabled: true }),
@@ -433,7 +437,7 @@ describe('score-sheet upload', () => {
     expect(goals(sheet(), 'E2E2')).toEqual(['7:3']);
   });
 
-  it('only warns after a second expired token', async () => {
+  it('gives up after a second expired token, tells the captain and reloads the match', async () => {
     serve([expired, expired]);
     await loadMatch();
     store.dispatch(AddUserTeam(userTeam()));
@@ -442,9 +446,67 @@ describe('score-sheet upload', () => {
       expect(Log.warn).toHaveBeenCalledWith('Error while posting score sheet: Token expired'),
     );
     await settle();
-    expect(operations(alvo).slice(1)).toEqual([saveKey, 'login_refresh', saveKey]);
+    expect(operations(alvo).slice(1)).toEqual([saveKey, 'login_refresh', saveKey, matchKey]);
     expect(Log.warn).toHaveBeenCalledTimes(3);
+    expect(state().fixtureDetails.syncing).toBe('');
+    expect(state().fixtureDetails.refusals.get(fixtureId)).toBe('Token expired');
+  });
+
+  it.each([
+    ['an error text of the service', { body: { error: 'Spieler nicht im Kader' } }, 'Spieler nicht im Kader'],
+    ['a client error status', { status: 403 }, undefined],
+  ])('does not repeat an upload refused with %s and shows what the service holds', async (_, reply, text) => {
+    serve([reply]);
+    await loadMatch();
+    store.dispatch(AddUserTeam(userTeam()));
+    store.dispatch(SetResult(fixtureId, 'E2E2', 0, new Result(7, 3)));
+    await vi.waitFor(() => expect(state().fixtureDetails.refusals.has(fixtureId)).toBe(true));
+    if (text !== undefined) expect(state().fixtureDetails.refusals.get(fixtureId)).toBe(text);
+    expect(state().fixtureDetails.syncing).toBe('');
+    // The reload replaces the refused local edit by the sheet the service kept.
+    await vi.waitFor(() => expect(goals(sheet(), 'E2E2')).toEqual(['0:0']));
+    store.dispatch(AppLifecycleState('resumed'));
+    platform.network.emit(true);
+    await settle();
+    expect(operations(alvo).slice(1)).toEqual([saveKey, matchKey]);
+    store.dispatch(DismissScoreSheetRefusal(fixtureId));
+    expect(state().fixtureDetails.refusals.has(fixtureId)).toBe(false);
+  });
+
+  it('keeps a sheet that failed with a server error marked and posts it again when the network is back', async () => {
+    serve([{ status: 503 }]);
+    await loadMatch();
+    store.dispatch(AddUserTeam(userTeam()));
+    store.dispatch(SetResult(fixtureId, 'E2E2', 0, new Result(7, 3)));
+    await vi.waitFor(() => expect(saves).toHaveLength(1));
+    await settle();
     expect(state().fixtureDetails.syncing).toBe(fixtureId);
+    expect(state().fixtureDetails.refusals.size).toBe(0);
+    // A copy of the sheet from elsewhere is older than the edit that waits.
+    store.dispatch(ScoreSheetRequest(fixtureId));
+    await settle();
+    expect(goals(sheet(), 'E2E2')).toEqual(['7:3']);
+    platform.network.emit(true);
+    await vi.waitFor(() => expect(state().fixtureDetails.syncing).toBe(''));
+    expect(saves).toHaveLength(2);
+    expect(saves[1]).toMatchObject({ spiel_2_heim_punkte: 7, spiel_2_gast_punkte: 3 });
+    expect(goals(sheet(), 'E2E2')).toEqual(['7:3']);
+  });
+
+  it('lets a newer edit take the place of the upload that waits, and posts it at once', async () => {
+    serve([{ status: 502 }]);
+    await loadMatch();
+    store.dispatch(AddUserTeam(userTeam()));
+    store.dispatch(SetResult(fixtureId, 'E2E2', 0, new Result(7, 3)));
+    await vi.waitFor(() => expect(saves).toHaveLength(1));
+    await settle();
+    store.dispatch(SetResult(fixtureId, 'D1D1', 0, new Result(2, 7)));
+    await vi.waitFor(() => expect(state().fixtureDetails.syncing).toBe(''));
+    expect(saves[1]).toMatchObject({ spiel_2_gast_punkte: 3, spiel_3_gast_punkte: 7 });
+    // Nothing waits any more: coming back to the foreground posts nothing.
+    store.dispatch(AppLifecycleState('resumed'));
+    await settle();
+    expect(saves).toHaveLength(2);
   });
 
   it('posts overlapping edits one after the other and ends with the newest sheet', async () => {

@@ -6,6 +6,9 @@ import { Day } from '../../models/day';
 import { type Fixture, Status } from '../../models/fixture';
 import type { ScoreSheet } from '../../models/score-sheet';
 import type { UserTeam } from '../../models/user-team';
+import type { NetworkStatus } from '../../platform/network/network-status';
+import { platform } from '../../platform/platform';
+import type { Failure } from '../../services/api/response';
 import { TorvelaApi } from '../../services/api/torvela-api';
 import { Log } from '../../utils/log';
 import {
@@ -15,12 +18,17 @@ import {
   AddFixtureListAction,
   AddUserTeam,
   AddVenue,
+  CalendarQueryFailed,
+  CompetitionListFailure,
+  CompetitionStandingFailure,
   EndSyncing,
   GetUserTeamSuccess,
   LoginError,
   LoginSuccess,
   PutCompetitionList,
   PutCompetitionStanding,
+  ScoreSheetRefused,
+  ScoreSheetRequest,
   ScoreSheetSuccess,
   SetAssociation,
   SetCalendarTabsAction,
@@ -30,6 +38,7 @@ import {
   SetTeam,
   SetTeamList,
   StartSyncing,
+  TeamListFailure,
 } from '../actions';
 import type { AppState } from '../app-state';
 import {
@@ -41,6 +50,7 @@ import { selectFixtureById, selectScoreSheetById } from '../edit-score-sheet/sel
 import { selectCalendarTabs } from '../fixture-calendar/selectors';
 import { selectLoginSelectedTeam } from '../login/selectors';
 import { selectCurrentUserTeam, selectUserTeamForTeamIds } from '../user-team/selectors';
+import { RetrySchedule, backoffDelay, type Timers } from './upload-retry';
 
 /** What the middleware needs of the store. */
 export interface ApiStore {
@@ -56,8 +66,25 @@ interface UploadQueue {
   readonly kinds: UploadKind[];
 }
 
-/** How one upload attempt ended. `withheld`: saved, but a newer local edit waits, so the answer is not shown. */
-type UploadOutcome = 'stopped' | 'failed' | 'withheld' | 'stored';
+/**
+ * How one upload attempt ended. `withheld`: saved, but a newer local edit waits, so the answer is not shown;
+ * `unsent`: no connection to the service, to be tried again; `refused`: the service will not store it.
+ */
+type UploadOutcome = 'stopped' | 'unsent' | 'refused' | 'withheld' | 'stored';
+
+export interface ApiMiddlewareOptions {
+  /** Where the middleware learns that the connection is back; by default the platform's. */
+  network?: NetworkStatus;
+  timers?: Timers;
+  random?: () => number;
+}
+
+/** Adds an upload to those waiting: every upload posts the whole current sheet, so a live one is covered by the next. */
+function enqueue(kinds: UploadKind[], kind: UploadKind): void {
+  const last = kinds[kinds.length - 1];
+  if (last === 'live') kinds[kinds.length - 1] = kind;
+  else if (last !== kind) kinds.push(kind);
+}
 
 /** Both point values missing, or both 0, is a match without a result. */
 function hasNoResult(fixture: Fixture): boolean {
@@ -85,6 +112,23 @@ export class ApiMiddleware {
   private readonly pendingUploads = new Map<string, UploadQueue>();
   /** The sheets stored by uploads and by keeping a local sheet, as opposed to sheets arriving from elsewhere. */
   private readonly ownSheets = new WeakSet<Action>();
+  /** Per fixture whose upload found no connection: the uploads to try again. */
+  private readonly retries: RetrySchedule<UploadKind[]>;
+  /** Per fixture: how many uploads in a row found no connection, which sets the next wait. */
+  private readonly unsentAttempts = new Map<string, number>();
+  private readonly random: () => number;
+
+  /**
+   * Uploads that found no connection are tried again on their own, after a growing wait, and at once when
+   * the network comes back or the app returns to the foreground.
+   */
+  constructor(options: ApiMiddlewareOptions = {}) {
+    this.retries = new RetrySchedule(options.timers);
+    this.random = options.random ?? Math.random;
+    (options.network ?? platform().network).subscribe((online) => {
+      if (online) this.retries.flush();
+    });
+  }
 
   readonly middleware: Middleware<object, AppState> = (store) => (next) => (action) => {
     let result: unknown;
@@ -123,7 +167,11 @@ export class ApiMiddleware {
       case 'ScoreSheetRequest':
         return this._getFixtureDetails(store, action.fixtureId);
       case 'QueryCalendarFixturesAction':
-        return this._getFixturesOverview(store);
+        return this._getFixturesOverview(store).catch((error: unknown) => {
+          // The overview stops waiting; the error still reaches the crash report.
+          store.dispatch(CalendarQueryFailed());
+          throw error;
+        });
       case 'SetResult':
       case 'SetSinglesPlayerHome':
       case 'SetSinglesPlayerAway':
@@ -135,6 +183,9 @@ export class ApiMiddleware {
         return this._upload(store, action.fixtureId, 'proposal');
       case 'ConfirmScoreSheet':
         return this._upload(store, action.fixtureId, 'confirmation');
+      case 'AppLifecycleState':
+        if (action.state === 'resumed') this.retries.flush();
+        return undefined;
       default:
         return undefined;
     }
@@ -143,7 +194,8 @@ export class ApiMiddleware {
   /** The local sheet that an arriving sheet must not replace while an upload of its fixture runs. */
   private _sheetToKeep(store: ApiStore, action: Action): { fixtureId: string; sheet: ScoreSheet } | null {
     if (action.type !== 'ScoreSheetSuccess' || this.ownSheets.has(action)) return null;
-    if (!this.pendingUploads.has(action.fixtureId)) return null;
+    // Local edits that wait for a connection are newer than anything the service can send.
+    if (!this.pendingUploads.has(action.fixtureId) && !this.retries.has(action.fixtureId)) return null;
     const sheet = selectScoreSheetById(store, action.fixtureId);
     return sheet === null ? null : { fixtureId: action.fixtureId, sheet };
   }
@@ -198,14 +250,18 @@ export class ApiMiddleware {
 
   private async _getCompetitionListForAssociation(store: ApiStore, association: Association): Promise<void> {
     const response = await TorvelaApi.instance.getCompetitionList(association.id);
-    if (response.failure) Log.warn(response.failure.message);
-    else store.dispatch(PutCompetitionList(new Map([[association.id, response.data]])));
+    if (response.failure) {
+      Log.warn(response.failure.message);
+      store.dispatch(CompetitionListFailure(association.id));
+    } else store.dispatch(PutCompetitionList(new Map([[association.id, response.data]])));
   }
 
   private async _getTeams(store: ApiStore, competition: Competition): Promise<void> {
     const response = await TorvelaApi.instance.getTeams(competition.id);
-    if (response.failure) Log.warn(response.failure.message);
-    else store.dispatch(SetTeamList(competition.id, response.data));
+    if (response.failure) {
+      Log.warn(response.failure.message);
+      store.dispatch(TeamListFailure(competition.id));
+    } else store.dispatch(SetTeamList(competition.id, response.data));
   }
 
   /** Chooses every competition of the login's selected team whose team list holds that team. */
@@ -224,8 +280,10 @@ export class ApiMiddleware {
 
   private async _getCompetitonDetails(store: ApiStore, competition: Competition): Promise<void> {
     const response = await TorvelaApi.instance.getStanding(competition.id);
-    if (response.failure) Log.warn(response.failure.message);
-    else store.dispatch(PutCompetitionStanding(new Map([[competition.id, response.data]])));
+    if (response.failure) {
+      Log.warn(response.failure.message);
+      store.dispatch(CompetitionStandingFailure(competition.id));
+    } else store.dispatch(PutCompetitionStanding(new Map([[competition.id, response.data]])));
   }
 
   /** A failure dispatches nothing; the client has logged it. */
@@ -269,24 +327,35 @@ export class ApiMiddleware {
     store.dispatch(SetCalendarTabsAction(tabs));
   }
 
-  /** Starts the upload, or, while one of this fixture is in flight, marks that another one is due. */
+  /**
+   * Starts the upload, or, while one of this fixture is in flight, marks that another one is due. A new
+   * upload of a fixture whose uploads wait for a connection takes their place and is tried at once.
+   */
   private _upload(store: ApiStore, fixtureId: string, kind: UploadKind): Promise<void> | undefined {
     const queue = this.pendingUploads.get(fixtureId);
-    if (queue === undefined) return this._runUploads(store, fixtureId, kind);
-    const last = queue.kinds[queue.kinds.length - 1];
-    // Every upload posts the whole current sheet, so a waiting live upload is covered by a later one.
-    if (last === 'live') queue.kinds[queue.kinds.length - 1] = kind;
-    else if (last !== kind) queue.kinds.push(kind);
-    return undefined;
+    if (queue !== undefined) {
+      enqueue(queue.kinds, kind);
+      return undefined;
+    }
+    const kinds = this.retries.take(fixtureId) ?? [];
+    enqueue(kinds, kind);
+    return this._runUploads(store, fixtureId, kinds);
   }
 
-  private async _runUploads(store: ApiStore, fixtureId: string, first: UploadKind): Promise<void> {
-    const queue: UploadQueue = { kinds: [] };
+  private async _runUploads(store: ApiStore, fixtureId: string, kinds: UploadKind[]): Promise<void> {
+    const queue: UploadQueue = { kinds: kinds.slice(1) };
     this.pendingUploads.set(fixtureId, queue);
     try {
       let endOwed = false;
-      for (let kind: UploadKind | undefined = first; kind !== undefined; kind = queue.kinds.shift()) {
+      for (let kind: UploadKind | undefined = kinds[0]; kind !== undefined; kind = queue.kinds.shift()) {
         const outcome = await this._postFixtureDetails(store, fixtureId, kind, queue);
+        if (outcome === 'unsent') {
+          // The sheet stays marked as not stored until a repeat gets through.
+          this._retryLater(store, fixtureId, [kind, ...queue.kinds]);
+          return;
+        }
+        this.unsentAttempts.delete(fixtureId);
+        if (outcome === 'refused') return;
         if (outcome === 'withheld') endOwed = true;
         else if (outcome !== 'stopped') endOwed = false;
       }
@@ -295,6 +364,27 @@ export class ApiMiddleware {
     } finally {
       this.pendingUploads.delete(fixtureId);
     }
+  }
+
+  private _retryLater(store: ApiStore, fixtureId: string, kinds: UploadKind[]): void {
+    const attempt = this.unsentAttempts.get(fixtureId) ?? 0;
+    this.unsentAttempts.set(fixtureId, attempt + 1);
+    this.retries.wait(fixtureId, kinds, backoffDelay(attempt, this.random), (waiting) => {
+      void this._runUploads(store, fixtureId, waiting);
+    });
+  }
+
+  /**
+   * The service will not store the sheet: nothing is repeated, the captain is told the service's reason and
+   * the match is loaded again, so that the screen shows what the service holds.
+   */
+  private _refused(store: ApiStore, fixtureId: string, queue: UploadQueue, failure: Failure): UploadOutcome {
+    Log.warn(`Error while posting score sheet: ${failure.message}`);
+    queue.kinds.length = 0;
+    store.dispatch(EndSyncing());
+    store.dispatch(ScoreSheetRefused(fixtureId, failure.message));
+    store.dispatch(ScoreSheetRequest(fixtureId));
+    return 'refused';
   }
 
   /** Posts the sheet as it is in the store now, which holds every local edit made so far. */
@@ -327,8 +417,8 @@ export class ApiMiddleware {
         await this._refreshToken(store, userTeam);
         return this._postFixtureDetails(store, fixtureId, kind, queue, false);
       }
-      Log.warn(`Error while posting score sheet: ${response.failure.message}`);
-      return 'failed';
+      if (response.failure.isTransient) return 'unsent';
+      return this._refused(store, fixtureId, queue, response.failure);
     }
     if (queue.kinds.length > 0) return 'withheld';
     store.dispatch(AddFixtureAction(response.data.fixture));
