@@ -30,6 +30,7 @@ function harness() {
     createStore: vi.fn(async () => store),
     render: vi.fn(),
     renderFailure: vi.fn(),
+    hideSplash: vi.fn(async () => undefined),
   } satisfies Steps;
   return { tasks, steps, store };
 }
@@ -59,6 +60,10 @@ describe('appRunner', () => {
     expect(steps.createStore).toHaveBeenCalledWith(associations);
     expect(steps.render).toHaveBeenCalledWith(store);
     expect(steps.renderFailure).not.toHaveBeenCalled();
+    expect(steps.hideSplash).toHaveBeenCalledTimes(1);
+    expect(steps.hideSplash.mock.invocationCallOrder[0]).toBeGreaterThan(
+      steps.render.mock.invocationCallOrder[0],
+    );
   });
 
   it.each(['pushMessaging', 'client', 'migration'] as const)(
@@ -74,6 +79,20 @@ describe('appRunner', () => {
       expect(steps.createStore).not.toHaveBeenCalled();
       expect(steps.render).not.toHaveBeenCalled();
       expect(steps.renderFailure).toHaveBeenCalledTimes(1);
+      expect(steps.hideSplash).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('shows the app even when the launch screen refuses to go, with a warning', async () => {
+    const { tasks, steps, store } = harness();
+    steps.hideSplash.mockRejectedValue(new Error('no splash'));
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const running = appRunner(steps);
+    for (const task of Object.values(tasks)) task.resolve();
+    await expect(running).resolves.toBe(store);
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith('TorvelaApp [WARN] launch screen not hidden: Error: no splash'),
+    );
+    log.mockRestore();
+  });
 });

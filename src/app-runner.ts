@@ -5,11 +5,14 @@ import { config, startupAssociations } from './config';
 import { postCrashReport } from './crash-report';
 import { installErrorGuard } from './error-guard';
 import type { Association } from './models/association';
+import { devicePhoneChrome } from './platform/phone-chrome/device-phone-chrome';
+import type { PhoneChrome } from './platform/phone-chrome/phone-chrome';
 import { platform } from './platform/platform';
 import { StartupFailure } from './startup-failure';
 import { initializePushMessaging } from './platform/push-messaging-service';
 import { TorvelaApi } from './services/api/torvela-api';
 import { createStore, type AppStore } from './state/store';
+import { Log } from './utils/log';
 import { Migrator } from './utils/migrator';
 
 /** The shortest time the splash stays up. */
@@ -27,7 +30,12 @@ export interface StartupSteps {
   readonly createStore: (associations: readonly Association[]) => Promise<AppStore>;
   readonly render: (store: AppStore) => void;
   readonly renderFailure: () => void;
+  /** Takes the phone's launch screen away once the app or the failure page is on screen. */
+  readonly hideSplash: () => Promise<void>;
 }
+
+/** The phone's system bars and launch screen; nothing in a browser. */
+const chrome: PhoneChrome = devicePhoneChrome();
 
 function rootContainer(): HTMLElement {
   let container = document.getElementById('root');
@@ -58,7 +66,13 @@ const deviceSteps: StartupSteps = {
   createStore: (associations) => createStore(associations),
   render: renderApp,
   renderFailure,
+  hideSplash: () => chrome.hideSplash(),
 };
+
+/** The launch screen must go whatever happens: a plugin that fails only costs a warning. */
+function hideSplash(steps: StartupSteps): void {
+  steps.hideSplash().catch((error: unknown) => Log.warn(`launch screen not hidden: ${String(error)}`));
+}
 
 /**
  * Start-up: the four tasks run side by side and all must finish (the migration therefore always ends
@@ -80,10 +94,12 @@ export async function appRunner(steps: StartupSteps = deviceSteps): Promise<AppS
     store = await steps.createStore(associations);
   } catch (error) {
     steps.renderFailure();
+    hideSplash(steps);
     throw error;
   }
   current = store;
   steps.render(store);
+  hideSplash(steps);
   return store;
 }
 
@@ -93,10 +109,17 @@ function tokens(): string[] {
   return teams.flatMap((team) => [team.token, team.refreshToken]).filter((t): t is string => t !== undefined);
 }
 
-/** Program entry: every error that escapes from here on, at once or later, becomes one crash report. */
-export function main(target: Window = window): void {
+/**
+ * Program entry: every error that escapes from here on, at once or later, becomes one crash report. On a
+ * phone the app is first laid out edge to edge under the status bar; a plugin that refuses costs a warning,
+ * not the start.
+ */
+export function main(target: Window = window, phoneChrome: PhoneChrome = chrome): void {
   installErrorGuard(target, (error, stack) => {
     void postCrashReport(error, stack, { crashUrl: config.crashUrl, platform, secrets: tokens });
   });
-  void appRunner();
+  void phoneChrome
+    .edgeToEdge()
+    .catch((error: unknown) => Log.warn(`edge-to-edge layout unavailable: ${String(error)}`))
+    .then(() => appRunner());
 }

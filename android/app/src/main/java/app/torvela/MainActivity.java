@@ -1,0 +1,5 @@
+package app.torvela;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
