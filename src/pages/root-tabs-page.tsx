@@ -1,5 +1,5 @@
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, NavContext } from '@ionic/react';
-import { useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useStore } from 'react-redux';
 import { useAppDispatch } from '../hooks/use-app-store';
 import { useNavigator } from '../hooks/use-navigator';
@@ -9,13 +9,22 @@ import { AppLifecycleState } from '../state/actions';
 import type { AppState } from '../state/app-state';
 import { selectCurrentUserTeam } from '../state/user-team/selectors';
 import { AppIcons } from '../widgets/atoms/app-icons';
-import { AppointmentPage } from './appointment-page';
 import { chooseTab } from './choose-tab';
-import { FixtureCalendarPage } from './fixture-calendar-page';
-import { GroupsPage } from './groups-page';
+import { FixtureCalendarPage } from './fixture-calendar/fixture-calendar-page';
 import { showLoginModal } from './login/login-page';
 import { MyTeamPage } from './my-team-page';
-import { SettingsPage } from './settings/settings-page';
+import { Spinner } from '../widgets/atoms/spinner';
+
+// The first tab comes with the first screen; the others load when they are first chosen.
+const AppointmentPage = lazy(() =>
+  import('./appointments/appointment-page').then((module) => ({ default: module.AppointmentPage })),
+);
+const GroupsPage = lazy(() =>
+  import('./groups/groups-page').then((module) => ({ default: module.GroupsPage })),
+);
+const SettingsPage = lazy(() =>
+  import('./settings/settings-page').then((module) => ({ default: module.SettingsPage })),
+);
 
 interface Tab {
   labelKey: string;
@@ -73,7 +82,7 @@ export function RootTabsPage() {
     <div className="app-shell">
       <div className="app-shell-page">
         <div key={index} className="app-shell-tab">
-          {tabs[index].page}
+          <Suspense fallback={<Spinner />}>{tabs[index].page}</Suspense>
         </div>
       </div>
       <NavContext.Provider value={tabBarNav}>

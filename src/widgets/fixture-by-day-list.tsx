@@ -1,5 +1,6 @@
 import { IonCard } from '@ionic/react';
-import { Fragment } from 'react';
+import { Fragment, memo } from 'react';
+import './fixture-list.css';
 import { matchPath, useNavigator } from '../hooks/use-navigator';
 import { useLanguage } from '../hooks/use-strings';
 import type { Day } from '../models/day';
@@ -30,14 +31,23 @@ function DayHeader({ date, competition, sticky }: { date: string; competition: s
   );
 }
 
-export function FixtureList({ fixtures }: { fixtures: readonly Fixture[] }) {
+/** A row that opens the match page; rebuilt only when its fixture changes. */
+const FixtureRow = memo(function FixtureRow({ fixture }: { fixture: Fixture }) {
   const navigator = useNavigator();
+  return (
+    <div className="app-fixture-row-slot">
+      <FixtureTile fixture={fixture} onTap={() => void navigator.pushPath(matchPath(fixture.id))} />
+    </div>
+  );
+});
+
+export function FixtureList({ fixtures }: { fixtures: readonly Fixture[] }) {
   return (
     <>
       {fixtures.map((fixture, position) => (
         <Fragment key={fixture.id}>
           {position > 0 && <div className="app-tile-divider" aria-hidden="true" />}
-          <FixtureTile fixture={fixture} onTap={() => void navigator.pushPath(matchPath(fixture.id))} />
+          <FixtureRow fixture={fixture} />
         </Fragment>
       ))}
     </>

@@ -22,12 +22,38 @@ describe('_SectionedFixtureList', () => {
       makeFixture({ id: '3', competition: 'x', spieltag: '3' }),
       makeFixture({ id: '4', competition: 'x', spieltag: '2', venue: 'V' }),
     ]);
-    expect([...list.sections.keys()]).toEqual(['x2', 'y2', 'x3']);
-    const first = list.sections.get('x2')!;
+    const sections = [...list.sections.values()];
+    expect(sections.map((section) => [section.competition.id, section.spieltag])).toEqual([
+      ['x', '2'],
+      ['y', '2'],
+      ['x', '3'],
+    ]);
+    const first = sections[0];
     expect(first.spieltag).toBe('2');
     expect(first.competition.name).toBe('League x');
     // Fixtures without a venue form a group of their own.
     expect([...first.venues.keys()]).toEqual([null, 'V']);
+  });
+
+  it('keeps competitions of two associations with the same service id apart', () => {
+    const list = _SectionedFixtureList.fromFixtures([
+      makeFixture({ id: 'rumsk-1', competition: '12', site: 'http://localhost:8102' }),
+      makeFixture({ id: 'wemb-1', competition: '12', site: 'http://localhost:8105' }),
+      makeFixture({ id: 'rumsk-2', competition: '12', site: 'http://localhost:8102/' }),
+    ]);
+    const sections = [...list.sections.values()];
+    expect(sections.map((section) => _SectionedFixtureList.fixturesOf(section).map((f) => f.id))).toEqual([
+      ['rumsk-1', 'rumsk-2'],
+      ['wemb-1'],
+    ]);
+  });
+
+  it('does not mix competition ids and match days that run together', () => {
+    const list = _SectionedFixtureList.fromFixtures([
+      makeFixture({ id: '1', competition: '1', spieltag: '12' }),
+      makeFixture({ id: '2', competition: '11', spieltag: '2' }),
+    ]);
+    expect(list.sections.size).toBe(2);
   });
 
   it('is empty without fixtures', () => {

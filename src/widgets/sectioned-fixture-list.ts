@@ -13,7 +13,21 @@ export interface _CompetitionMatchDaySection {
   readonly venues: ReadonlyMap<string | null, _VenueSection>;
 }
 
-/** Fixtures grouped by competition and match day, then by venue. */
+/** The site a competition came from; competitions of two associations may share a service id. */
+function siteOf(emblemUrl: string): string {
+  try {
+    return new URL(emblemUrl).origin;
+  } catch {
+    return emblemUrl;
+  }
+}
+
+/** The section of a fixture: its association's site, its competition's service id and its match day. */
+export function sectionKey(fixture: Fixture): string {
+  return JSON.stringify([siteOf(fixture.competition.emblemUrl), fixture.competition.id, fixture.spieltag]);
+}
+
+/** Fixtures grouped by competition (of one association) and match day, then by venue. */
 export class _SectionedFixtureList {
   private constructor(readonly sections: ReadonlyMap<string, _CompetitionMatchDaySection>) {}
 
@@ -23,7 +37,7 @@ export class _SectionedFixtureList {
       { competition: Competition; spieltag: string; venues: Map<string | null, Fixture[]> }
     >();
     for (const fixture of fixtures) {
-      const key = `${fixture.competition.id}${fixture.spieltag}`;
+      const key = sectionKey(fixture);
       let section = sections.get(key);
       if (!section) {
         section = { competition: fixture.competition, spieltag: fixture.spieltag, venues: new Map() };

@@ -27,7 +27,7 @@ export class Appointment {
   readonly zusaetze: string;
   /** Contact address; may be empty. */
   readonly email: string;
-  /** Web page; empty when there is none or it is not a web address. */
+  /** Web page as the site gives it; may be empty or an address that is not for a browser. */
   readonly url: string;
 
   constructor(fields: AppointmentFields) {
@@ -39,6 +39,11 @@ export class Appointment {
     this.zusaetze = fields.zusaetze;
     this.email = fields.email;
     this.url = fields.url;
+  }
+
+  /** The web page when it is an http or https address, the only kind that is opened on the device. */
+  get webUrl(): string | undefined {
+    return webAddress(this.url);
   }
 
   static fromJson(value: unknown, associationId: string): Appointment {
@@ -53,8 +58,7 @@ export class Appointment {
       ort: readText(json, 'ort'),
       zusaetze: readOptionalText(json, 'zusaetze') ?? '',
       email: readText(json, 'email'),
-      // Opened on the device, so only a web address is kept.
-      url: webAddress(readText(json, 'url')) ?? '',
+      url: readText(json, 'url'),
     });
   }
 }

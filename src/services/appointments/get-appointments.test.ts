@@ -85,13 +85,14 @@ describe('appointments of one association', () => {
   it.each([
     ['https://example.org/a', 'https://example.org/a'],
     ['http://example.org/a', 'http://example.org/a'],
-    ['javascript:alert(1)', ''],
-    ['file:///etc/passwd', ''],
-    ['', ''],
-  ])('keeps the web address %j only as a web address', async (url, kept) => {
+    ['javascript:alert(1)', undefined],
+    ['file:///etc/passwd', undefined],
+    ['www.example.org', undefined],
+    ['', undefined],
+  ])('offers the address %j to open only as a web address', async (url, opened) => {
     alvo.handler = () => answer([appointment({ url })]);
     const [read] = await new Sportsmanager(association('alvo', alvo)).getAppointmentsByYear(2024);
-    expect(read.url).toBe(kept);
+    expect([read.url, read.webUrl]).toEqual([url, opened]);
   });
 
   it('counts an answer other than 200 as no appointments', async () => {

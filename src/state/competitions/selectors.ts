@@ -12,3 +12,13 @@ export const selectCompetitonListByAssociationId = (
 
 export const selectCompetitionStanding = (store: StateSource, competitionId: string): Standing | null =>
   store.getState().competitions.standings.get(competitionId) ?? null;
+
+/** The last load of the association's competition list failed and none has been asked for since. */
+export const selectCompetitionListFailed = (store: StateSource, associationId: string): boolean =>
+  store.getState().competitions.failedLists.has(associationId);
+
+export const selectCompetitionStandingFailed = (store: StateSource, competitionId: string): boolean =>
+  store.getState().competitions.failedStandings.has(competitionId);
+
+export const selectTeamListFailed = (store: StateSource, competitionId: string): boolean =>
+  store.getState().competitions.failedTeams.has(competitionId);

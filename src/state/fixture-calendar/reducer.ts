@@ -7,6 +7,8 @@ export function fixtureCalendarReducer(state: FixtureCalendarState, action: Acti
       return state.copyWith({ isFetching: true });
     case 'SetCalendarTabsAction':
       return state.copyWith({ isFetching: false, hasData: true, tabs: action.tabs });
+    case 'CalendarQueryFailed':
+      return state.copyWith({ isFetching: false, failed: true });
   }
   return state;
 }

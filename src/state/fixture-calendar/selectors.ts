@@ -13,3 +13,6 @@ export const selectCalendarHasData = (store: StateSource): boolean =>
 
 export const selectCalendarIsFetching = (store: StateSource): boolean =>
   store.getState().fixtureCalendar.isFetching;
+
+/** The last calendar query ended without an answer. */
+export const selectCalendarFailed = (store: StateSource): boolean => store.getState().fixtureCalendar.failed;

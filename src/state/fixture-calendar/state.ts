@@ -25,6 +25,7 @@ interface FixtureCalendarFields {
   readonly hasData: boolean;
   readonly isFetching: boolean;
   readonly tabs: CalendarTabs;
+  readonly failed: boolean;
 }
 
 /** The day tabs of the overview calendar; computed once per start, from the date at start. */
@@ -32,19 +33,29 @@ export class FixtureCalendarState implements FixtureCalendarFields {
   readonly hasData: boolean;
   readonly isFetching: boolean;
   readonly tabs: CalendarTabs;
+  /** The last query ended without an answer; the tabs are those of the query before. */
+  readonly failed: boolean;
   readonly initialIndex = TODAY_INDEX;
 
   constructor(fields: Partial<FixtureCalendarFields> = {}) {
     this.hasData = fields.hasData ?? false;
     this.isFetching = fields.isFetching ?? true;
     this.tabs = fields.tabs ?? calendarTabsAround(Day.now());
+    this.failed = fields.failed ?? false;
   }
 
-  copyWith(fields: { isFetching: boolean; hasData?: boolean; tabs?: CalendarTabs }): FixtureCalendarState {
+  /** `failed` is cleared unless given, since every other change starts or answers a query. */
+  copyWith(fields: {
+    isFetching: boolean;
+    hasData?: boolean;
+    tabs?: CalendarTabs;
+    failed?: boolean;
+  }): FixtureCalendarState {
     return new FixtureCalendarState({
       isFetching: fields.isFetching,
       hasData: fields.hasData ?? this.hasData,
       tabs: fields.tabs ?? this.tabs,
+      failed: fields.failed ?? false,
     });
   }
 }

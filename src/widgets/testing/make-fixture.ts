@@ -7,6 +7,8 @@ interface Options {
   id: string;
   at?: Date;
   competition?: string;
+  /** The competition's `emblemUrl`: the site of its association. */
+  site?: string;
   spieltag?: string;
   venue?: string;
   home?: number;
@@ -21,6 +23,7 @@ export function makeFixture({
   id,
   at,
   competition = 'Liga',
+  site = '',
   spieltag = '1',
   venue,
   home,
@@ -32,7 +35,12 @@ export function makeFixture({
     tag: `tag-${id}`,
     homeTeam: team(`Home ${id}`),
     awayTeam: team(`Away ${id}`),
-    competition: new Competition({ id: competition, name: `League ${competition}`, emblemUrl: '', url: '' }),
+    competition: new Competition({
+      id: competition,
+      name: `League ${competition}`,
+      emblemUrl: site,
+      url: '',
+    }),
     spieltag,
     zeitpunkt: at,
     venue: venue ? new Venue({ id: venue, name: `Hall ${venue}` }) : undefined,

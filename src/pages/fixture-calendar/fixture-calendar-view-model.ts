@@ -1,0 +1,56 @@
+import { useCallback, useMemo } from 'react';
+import { useStore } from 'react-redux';
+import { useAppDispatch, useAppState } from '../../hooks/use-app-store';
+import type { Day } from '../../models/day';
+import type { Fixture } from '../../models/fixture';
+import { QueryCalendarFixturesAction } from '../../state/actions';
+import type { AppState } from '../../state/app-state';
+import { selectAssociationByUrl } from '../../state/associations/selectors';
+
+/** The association whose emblem stands for a competition whose address matches none. */
+const fallbackAssociation = 'alvo';
+
+export interface CalendarTab {
+  readonly key: Day | null;
+  readonly fixtures: readonly Fixture[];
+}
+
+/** What the overview shows and does, read from the store on every change of state. */
+export interface _FixtureCalendarViewModel {
+  readonly hasData: boolean;
+  readonly isFetching: boolean;
+  /** The last query ended without an answer. */
+  readonly failed: boolean;
+  readonly initialIndex: number;
+  /** One entry per tab key, in tab order, with the fixtures of its ids that the repository holds. */
+  readonly tabs: readonly CalendarTab[];
+  query(): void;
+  /** The id of the association that a competition's `emblemUrl` belongs to. */
+  associationOf(emblemUrl: string): string;
+}
+
+export function useFixtureCalendarViewModel(): _FixtureCalendarViewModel {
+  const dispatch = useAppDispatch();
+  const store = useStore<AppState>();
+  const calendar = useAppState((state) => state.fixtureCalendar);
+  const repo = useAppState((state) => state.fixtureRepo);
+  const tabs = useMemo(
+    () => [...calendar.tabs].map(([key, ids]) => ({ key, fixtures: repo.getByIds(ids) })),
+    [calendar.tabs, repo],
+  );
+  // Asked once per section header, so a day of 300 fixtures looks up a handful of addresses.
+  const associationOf = useCallback(
+    (emblemUrl: string) => selectAssociationByUrl(store, emblemUrl)?.id ?? fallbackAssociation,
+    [store],
+  );
+  const query = useCallback(() => void dispatch(QueryCalendarFixturesAction()), [dispatch]);
+  return {
+    hasData: calendar.hasData,
+    isFetching: calendar.isFetching,
+    failed: calendar.failed,
+    initialIndex: calendar.initialIndex,
+    tabs,
+    query,
+    associationOf,
+  };
+}
