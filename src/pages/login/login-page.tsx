@@ -10,6 +10,11 @@ import type { Team } from '../../models/team';
 import type { UserTeam } from '../../models/user-team';
 import { LoginPrepaire, LoginRequest } from '../../state/actions';
 import {
+  selectCompetitionListFailed,
+  selectCompetitonListByAssociationId,
+  selectTeamListFailed,
+} from '../../state/competitions/selectors';
+import {
   selectLoginError,
   selectLoginLoading,
   selectLoginPrepairing,
@@ -19,6 +24,7 @@ import {
 } from '../../state/login/selectors';
 import { AssociationEmblem } from '../../widgets/atoms/association-emblem';
 import { IntlText } from '../../widgets/atoms/intl-text';
+import { LoadFailure } from '../../widgets/atoms/load-failure';
 import { SectionDivider } from '../../widgets/atoms/section-divider';
 import { SectionHeader } from '../../widgets/atoms/section-header';
 import { Spinner } from '../../widgets/atoms/spinner';
@@ -90,6 +96,13 @@ export function LoginPage({ userTeam }: Props) {
   } = useLoginViewModel();
 
   useAfterFirstFrame(() => prepare(userTeam ?? null));
+  // Renewing a login waits for the team's competition; when its lists fail to load, it offers to try again.
+  const prepareFailed = useSelect((store) => {
+    if (!prepairing || association === null) return false;
+    if (selectCompetitionListFailed(store, association.id)) return true;
+    const competitions = selectCompetitonListByAssociationId(store, association.id) ?? [];
+    return competitions.some((item) => selectTeamListFailed(store, item.id));
+  });
 
   // Each choice opens the next sheet by itself; dismissing a sheet ends the chain.
   const chooseTeam = async () => {
@@ -108,62 +121,68 @@ export function LoginPage({ userTeam }: Props) {
   return (
     <SimplePage
       title={<IntlText textKey="log_in" />}
-      loading={prepairing}
+      loading={prepairing && !prepareFailed}
       leading={
         <IonButton onClick={() => navigator.pop()} aria-label={i18n('close')}>
           <IonIcon slot="icon-only" icon={close} />
         </IonButton>
       }
     >
-      <div className="app-login-page">
-        <IonCard className="app-card">
-          <SectionHeader title={<IntlText textKey="my_team" />} />
-          <LoginDropDown
-            label={association ? association.name : i18n('select_association')}
-            leading={association ? <AssociationEmblem associationId={association.id} size={32} /> : undefined}
-            selected={association !== null && association !== undefined}
-            disabled={false}
-            onTap={() => void chooseAssociation()}
-          />
-          <LoginDropDown
-            label={validCompetition && competition ? competition.name : i18n('select_competition')}
-            selected={validCompetition}
-            disabled={!association}
-            onTap={() => void chooseCompetition()}
-          />
-          <LoginDropDown
-            label={validTeam && team ? team.name : i18n('select_team')}
-            leading={validTeam && team ? <TeamEmblem imageUrl={team.emblemUrl} size={32} /> : undefined}
-            selected={validTeam}
-            disabled={!validCompetition}
-            onTap={() => void chooseTeam()}
-          />
-        </IonCard>
-        <SectionDivider />
-        <IonCard className="app-card">
-          <SectionHeader title={<IntlText textKey="insert_credentials" />} />
-          <LoginForm
-            disabled={!validTeam}
-            loading={loading}
-            error={error !== '' ? error : undefined}
-            onSubmit={(username, password) => requestLogin(username, password)}
-          />
-          <div className="app-login-actions">
-            {loading ? (
-              <Spinner />
-            ) : (
-              <IonButton
-                className="app-text-button"
-                fill="clear"
-                disabled={!validTeam}
-                onClick={() => requestLogin(null, null)}
-              >
-                <IntlText textKey="skip_log_in" />
-              </IonButton>
-            )}
-          </div>
-        </IonCard>
-      </div>
+      {prepairing && prepareFailed ? (
+        <LoadFailure onRetry={() => prepare(userTeam ?? null)} />
+      ) : (
+        <div className="app-login-page">
+          <IonCard className="app-card">
+            <SectionHeader title={<IntlText textKey="my_team" />} />
+            <LoginDropDown
+              label={association ? association.name : i18n('select_association')}
+              leading={
+                association ? <AssociationEmblem associationId={association.id} size={32} /> : undefined
+              }
+              selected={association !== null && association !== undefined}
+              disabled={false}
+              onTap={() => void chooseAssociation()}
+            />
+            <LoginDropDown
+              label={validCompetition && competition ? competition.name : i18n('select_competition')}
+              selected={validCompetition}
+              disabled={!association}
+              onTap={() => void chooseCompetition()}
+            />
+            <LoginDropDown
+              label={validTeam && team ? team.name : i18n('select_team')}
+              leading={validTeam && team ? <TeamEmblem imageUrl={team.emblemUrl} size={32} /> : undefined}
+              selected={validTeam}
+              disabled={!validCompetition}
+              onTap={() => void chooseTeam()}
+            />
+          </IonCard>
+          <SectionDivider />
+          <IonCard className="app-card">
+            <SectionHeader title={<IntlText textKey="insert_credentials" />} />
+            <LoginForm
+              disabled={!validTeam}
+              loading={loading}
+              error={error !== '' ? error : undefined}
+              onSubmit={(username, password) => requestLogin(username, password)}
+            />
+            <div className="app-login-actions">
+              {loading ? (
+                <Spinner />
+              ) : (
+                <IonButton
+                  className="app-text-button"
+                  fill="clear"
+                  disabled={!validTeam}
+                  onClick={() => requestLogin(null, null)}
+                >
+                  <IntlText textKey="skip_log_in" />
+                </IonButton>
+              )}
+            </div>
+          </IonCard>
+        </div>
+      )}
     </SimplePage>
   );
 }

@@ -5,9 +5,13 @@ import { useNavigator } from '../../hooks/use-navigator';
 import type { Association } from '../../models/association';
 import type { Competition } from '../../models/competition';
 import type { Team } from '../../models/team';
-import { SetAssociation, SetCompetition, SetTeam } from '../../state/actions';
+import { CompetitionListRequest, SetAssociation, SetCompetition, SetTeam } from '../../state/actions';
 import { selectEnabledAssociations } from '../../state/associations/selectors';
-import { selectCompetitonListByAssociationId } from '../../state/competitions/selectors';
+import {
+  selectCompetitionListFailed,
+  selectCompetitonListByAssociationId,
+  selectTeamListFailed,
+} from '../../state/competitions/selectors';
 import {
   selectLoginSelectedAssociation,
   selectLoginSelectedCompetition,
@@ -15,6 +19,7 @@ import {
 } from '../../state/login/selectors';
 import { AssociationEmblem } from '../../widgets/atoms/association-emblem';
 import { IntlText } from '../../widgets/atoms/intl-text';
+import { LoadFailure } from '../../widgets/atoms/load-failure';
 import { Spinner } from '../../widgets/atoms/spinner';
 import { TeamEmblem } from '../../widgets/atoms/team-emblem';
 
@@ -75,9 +80,37 @@ function useOptions(kind: OptionsKind): Option[] | null {
   }
 }
 
+/** Whether the list of the sheet failed to load, and how to ask for it again. */
+function useReload(kind: OptionsKind): { failed: boolean; retry: () => void } {
+  const dispatch = useAppDispatch();
+  const association = useSelect(selectLoginSelectedAssociation);
+  const competition = useSelect(selectLoginSelectedCompetition);
+  const failed = useSelect((store) => {
+    if (kind === 'competition')
+      return association ? selectCompetitionListFailed(store, association.id) : false;
+    if (kind === 'team') return competition ? selectTeamListFailed(store, competition.id) : false;
+    return false;
+  });
+  return {
+    failed,
+    retry: () => {
+      if (kind === 'competition' && association) dispatch(CompetitionListRequest(association.id));
+      if (kind === 'team' && competition) dispatch(SetCompetition(competition));
+    },
+  };
+}
+
 /** The choices of one sheet of the login chain; a spinner while the list is still loading. */
 export function OptionsList({ kind }: { kind: OptionsKind }) {
   const options = useOptions(kind);
+  const reload = useReload(kind);
+  if (!options && reload.failed) {
+    return (
+      <div className="app-sheet-content">
+        <LoadFailure onRetry={reload.retry} />
+      </div>
+    );
+  }
   if (!options) {
     return (
       <div className="app-sheet-content app-options-loading">

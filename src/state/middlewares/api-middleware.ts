@@ -270,12 +270,21 @@ export class ApiMiddleware {
     if (team === null) return;
     const association = selectAssociationByUrl(store, team.url);
     if (association === null) return;
+    const failed: Competition[] = [];
+    let found = false;
     for (const competition of action.competitions.get(association.id) ?? []) {
       const response = await TorvelaApi.instance.getTeams(competition.id);
-      if (response.failure) continue;
-      if (response.data.some((candidate) => candidate.id === team.id))
+      if (response.failure) {
+        failed.push(competition);
+        continue;
+      }
+      if (response.data.some((candidate) => candidate.id === team.id)) {
+        found = true;
         store.dispatch(SetCompetition(competition));
+      }
     }
+    // The team may play in a competition whose teams did not arrive; the login page offers to look again.
+    if (!found) for (const competition of failed) store.dispatch(TeamListFailure(competition.id));
   }
 
   private async _getCompetitonDetails(store: ApiStore, competition: Competition): Promise<void> {
