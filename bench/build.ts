@@ -1,0 +1,81 @@
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { build, type Manifest } from 'vite';
+
+export const repoRoot = resolve(import.meta.dirname, '..');
+
+/** The ports of one benchmark run: the app's pages on base, the sandbox on base+1 … base+10. */
+export function appEnvironment(portBase: number): Record<string, string> {
+  const host = (offset: number) => `http://localhost:${portBase + offset}`;
+  return {
+    VITE_ALVO_URL: host(1),
+    VITE_RUMSK_URL: host(2),
+    VITE_PELQ_URL: host(3),
+    VITE_GORVS_URL: host(4),
+    VITE_WEMB_URL: host(5),
+    VITE_PUSH_URL: host(10),
+    VITE_CRASH_URL: host(10),
+    VITE_LEGACY_ALVO_URL: host(1),
+    VITE_LEGACY_PELQ_URL: host(3),
+    VITE_LEGACY_GORVS_URL: host(4),
+  };
+}
+
+/** A production build of the app, with its manifest, for the sandbox on `portBase`. */
+export async function buildApp(outDir: string, portBase: number): Promise<Manifest> {
+  const saved = { ...process.env };
+  // Vite reads the VITE_ variables of the environment; the user's own settings must not leak in.
+  for (const key of Object.keys(process.env)) if (key.startsWith('VITE_')) delete process.env[key];
+  Object.assign(process.env, appEnvironment(portBase));
+  try {
+    await build({
+      root: repoRoot,
+      configFile: join(repoRoot, 'vite.config.ts'),
+      envFile: false,
+      logLevel: 'error',
+      cacheDir: join(outDir, '..', 'vite-cache-app'),
+      build: { outDir, emptyOutDir: true, manifest: true },
+    });
+  } finally {
+    process.env = saved;
+  }
+  return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+}
+
+/** The bare Ionic React page, built by the same tool chain as the app. */
+export async function buildBaseline(outDir: string): Promise<void> {
+  await build({
+    root: join(repoRoot, 'bench', 'baseline'),
+    configFile: false,
+    envFile: false,
+    logLevel: 'error',
+    plugins: [react()],
+    // The router package brings its own copy of the toolkit; a fresh project would have just one.
+    resolve: { dedupe: ['@ionic/react', '@ionic/core'] },
+    cacheDir: join(outDir, '..', 'vite-cache-baseline'),
+    build: { outDir, emptyOutDir: true },
+  });
+}
+
+/**
+ * The in-process measurements (decoding, store), bundled by the same tool chain as the app so that the
+ * app's code runs as it is shipped, then run by plain Node.
+ */
+export async function buildMicro(outDir: string): Promise<string> {
+  await build({
+    root: repoRoot,
+    configFile: false,
+    envFile: false,
+    logLevel: 'error',
+    cacheDir: join(outDir, '..', 'vite-cache-micro'),
+    build: {
+      outDir,
+      emptyOutDir: true,
+      ssr: join(repoRoot, 'bench', 'micro', 'main.ts'),
+      minify: true,
+      rollupOptions: { output: { entryFileNames: 'micro.mjs' } },
+    },
+  });
+  return join(outDir, 'micro.mjs');
+}

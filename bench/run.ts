@@ -1,0 +1,89 @@
+/**
+ * Every benchmark of the app against its baseline, measured in the same run on this machine. One line per
+ * figure: the value, the baseline, the ratio, the goal and whether it is met. Run with `npm run bench`.
+ */
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { availableParallelism, cpus, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { startSandbox } from '../server/sandbox';
+import { buildApp, buildBaseline, repoRoot } from './build';
+import { closeServer, serveFolder } from './serve';
+import { pageChunkLines, startupFigures } from './startup';
+import { formatFigure, type Figure } from './stats';
+
+const portBase = Number(process.env.BENCH_PORT_BASE ?? 8600);
+const baselinePort = Number(process.env.BENCH_BASELINE_PORT ?? 8690);
+const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const pageLoads = Number(process.env.BENCH_PAGE_LOADS ?? 9);
+
+function print(line: string): void {
+  process.stdout.write(`${line}\n`);
+}
+
+function printFigures(figures: readonly Figure[]): void {
+  for (const figure of figures) print(formatFigure(figure));
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const work = mkdtempSync(join(tmpdir(), 'torvela-bench-'));
+  print(
+    `Torvela benchmarks on ${availableParallelism()} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}`,
+  );
+  try {
+    const appDir = join(work, 'app');
+    const baselineDir = join(work, 'baseline');
+    mkdirSync(appDir);
+    const manifest = await buildApp(appDir, portBase);
+    await buildBaseline(baselineDir);
+
+    const sandbox = await startSandbox({
+      ports: {
+        alvo: portBase + 1,
+        rumsk: portBase + 2,
+        pelq: portBase + 3,
+        gorvs: portBase + 4,
+        wemb: portBase + 5,
+        push: portBase + 10,
+      },
+      publicHost: 'localhost',
+      reset: true,
+      log: () => undefined,
+    });
+    const appServer = await serveFolder(appDir, portBase);
+    const baselineServer = await serveFolder(baselineDir, baselinePort);
+    const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
+    try {
+      const setup = {
+        browser,
+        appDir,
+        appUrl: `http://127.0.0.1:${portBase}/`,
+        baselineDir,
+        baselineUrl: `http://127.0.0.1:${baselinePort}/`,
+        manifest,
+        runs: pageLoads,
+        hasOverview: existsSync(join(repoRoot, 'src', 'pages', 'fixture-calendar')),
+      };
+      const { figures, startupScripts } = await startupFigures(setup);
+      printFigures(figures);
+      printFigures(pageChunkLines(setup, startupScripts));
+    } finally {
+      await browser.close();
+      await closeServer(appServer);
+      await closeServer(baselineServer);
+      await sandbox.close();
+    }
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+  print(`(${((Date.now() - started) / 1000).toFixed(0)} s in all)`);
+}
+
+void main().then(
+  () => process.exit(0),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,177 @@
+import type { Browser } from 'playwright-core';
+import type { Manifest } from 'vite';
+import { gzippedSize, loadedBefore, phoneContext, shownAt, slowPage } from './page-load';
+import { type Figure, median, ratioFigure } from './stats';
+
+/** The one-second minimum splash of the app's start-up, which the bare page has no need of. */
+const minimumSplashMilliseconds = 1000;
+
+const tabButton = 'ion-tab-button.hydrated';
+const listItem = 'ion-item.hydrated';
+const fixtureRow = '.app-fixture-tile.hydrated';
+
+export interface StartupSetup {
+  readonly browser: Browser;
+  readonly appDir: string;
+  readonly appUrl: string;
+  readonly baselineDir: string;
+  readonly baselineUrl: string;
+  readonly manifest: Manifest;
+  readonly runs: number;
+  /** Whether the overview shows fixture rows in this checkout. */
+  readonly hasOverview: boolean;
+}
+
+interface Load {
+  readonly shownMs: number;
+  readonly rowMs: number | null;
+  readonly scripts: string[];
+  readonly styles: string[];
+}
+
+async function load(browser: Browser, url: string, first: string, row: string | null): Promise<Load> {
+  const context = await phoneContext(browser);
+  try {
+    const page = await slowPage(context, row === null ? [first] : [first, row]);
+    await page.goto(url);
+    const shownMs = await shownAt(page, first);
+    // An overview that shows no row at all is reported as such, not waited for without end.
+    const rowMs = row === null ? null : await shownAt(page, row, 10_000).catch(() => null);
+    const { scripts, styles } = await loadedBefore(page, shownMs);
+    return { shownMs, rowMs, scripts, styles };
+  } finally {
+    await context.close();
+  }
+}
+
+const kb = (bytes: number) => bytes / 1024;
+
+/** Start-up and bundle figures: the app and the bare page, loaded in turns in the same run. */
+export async function startupFigures(
+  setup: StartupSetup,
+): Promise<{ figures: Figure[]; startupScripts: Set<string> }> {
+  const app: Load[] = [];
+  const bare: Load[] = [];
+  // One load of each first, not counted: the machine's file cache and the browser's own start settle.
+  await load(setup.browser, setup.appUrl, tabButton, null);
+  await load(setup.browser, setup.baselineUrl, listItem, null);
+  for (let run = 0; run < setup.runs; run++) {
+    app.push(await load(setup.browser, setup.appUrl, tabButton, setup.hasOverview ? fixtureRow : null));
+    bare.push(await load(setup.browser, setup.baselineUrl, listItem, null));
+  }
+
+  const appScripts = new Set(app.flatMap((run) => run.scripts));
+  const appStyles = new Set(app.flatMap((run) => run.styles));
+  const bareScripts = new Set(bare.flatMap((run) => run.scripts));
+  const bareStyles = new Set(bare.flatMap((run) => run.styles));
+  const figures: Figure[] = [
+    ratioFigure(
+      'JavaScript before the first screen (gzipped)',
+      kb(gzippedSize(setup.appDir, [...appScripts])),
+      'KB',
+      { label: 'bare Ionic React page', value: kb(gzippedSize(setup.baselineDir, [...bareScripts])) },
+      1.05,
+      `${appScripts.size} against ${bareScripts.size} files`,
+    ),
+    ratioFigure(
+      'CSS before the first screen (gzipped)',
+      kb(gzippedSize(setup.appDir, [...appStyles])),
+      'KB',
+      { label: 'bare Ionic React page', value: kb(gzippedSize(setup.baselineDir, [...bareStyles])) },
+      1.05,
+    ),
+    ratioFigure(
+      `Start-up to the first tab button (${setup.runs} runs, median, 4 × CPU slowdown, 390 × 844)`,
+      median(app.map((run) => run.shownMs)),
+      'ms',
+      {
+        label: `bare page to its first list item ${median(bare.map((run) => run.shownMs)).toFixed(0)} ms + ${minimumSplashMilliseconds} ms splash`,
+        value: median(bare.map((run) => run.shownMs)) + minimumSplashMilliseconds,
+      },
+      1.0,
+      `without the splash ${(median(app.map((run) => run.shownMs)) - minimumSplashMilliseconds).toFixed(0)} ms`,
+    ),
+  ];
+  const rowName = `Overview's first fixture row after the tab bar (${setup.runs} runs, median, same conditions, sandbox on loopback)`;
+  if (!setup.hasOverview) {
+    figures.push({
+      name: rowName,
+      value: Number.NaN,
+      unit: 'ms',
+      goal: '≤ 300 ms',
+      met: false,
+      note: 'cannot run yet: the overview is not built in this checkout',
+    });
+  } else if (app.some((run) => run.rowMs === null)) {
+    figures.push({
+      name: rowName,
+      value: Number.NaN,
+      unit: 'ms',
+      goal: '≤ 300 ms',
+      met: false,
+      note: 'the overview showed no fixture row within 10 s',
+    });
+  } else {
+    const rowAfterTabs = median(app.map((run) => (run.rowMs ?? Number.NaN) - run.shownMs));
+    figures.push({
+      name: rowName,
+      value: rowAfterTabs,
+      unit: 'ms',
+      goal: '≤ 300 ms',
+      met: rowAfterTabs <= 300,
+    });
+  }
+  return { figures, startupScripts: appScripts };
+}
+
+/** The pages that load on demand, each with what it adds to what start-up has loaded already. */
+const pages: readonly { name: string; source: RegExp }[] = [
+  { name: 'match page', source: /^src\/pages\/match\/match-page\.tsx$/ },
+  {
+    name: 'composition editor',
+    source: /^src\/pages\/(match\/edit-composition|edit-composition\/edit-composition-modal)\.tsx$/,
+  },
+  { name: 'leagues', source: /^src\/pages\/groups\/groups-page\.tsx$/ },
+  { name: 'appointments', source: /^src\/pages\/(appointment-page|appointments\/appointment-page)\.tsx$/ },
+  { name: 'settings', source: /^src\/pages\/settings\/settings-page\.tsx$/ },
+  { name: 'login', source: /^src\/pages\/login\/login-page\.tsx$/ },
+];
+
+/** Gzipped size of a page chunk and the chunks it needs that start-up has not loaded. */
+function chunkCost(setup: StartupSetup, key: string, startup: ReadonlySet<string>): number {
+  const files = new Set<string>();
+  const visit = (entryKey: string) => {
+    const chunk = setup.manifest[entryKey];
+    const path = `/${chunk.file}`;
+    if (files.has(path) || startup.has(path)) return;
+    files.add(path);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit(key);
+  return gzippedSize(setup.appDir, [...files]);
+}
+
+export function pageChunkLines(setup: StartupSetup, startup: ReadonlySet<string>): Figure[] {
+  const entries = Object.entries(setup.manifest).filter(([, chunk]) => chunk.isDynamicEntry && chunk.src);
+  return pages.map(({ name, source }) => {
+    const entry = entries.find(([, chunk]) => source.test(chunk.src ?? ''));
+    if (entry === undefined) {
+      return {
+        name: `Page chunk: ${name}`,
+        value: Number.NaN,
+        unit: 'KB',
+        goal: '≤ 40 KB gzipped',
+        met: false,
+        note: 'not loaded on demand: part of the start-up bundle',
+      };
+    }
+    const size = kb(chunkCost(setup, entry[0], startup));
+    return {
+      name: `Page chunk: ${name} (${entry[1].src})`,
+      value: size,
+      unit: 'KB gzipped',
+      goal: '≤ 40 KB',
+      met: size <= 40,
+    };
+  });
+}
