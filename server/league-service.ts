@@ -13,6 +13,7 @@ import {
 } from './http-util';
 import { LeagueData, type FixtureRow } from './payloads';
 import { playerPicture, teamPicture } from './png';
+import { LoginThrottle } from './login-throttle';
 import { parseSaveBody } from './score-sheet-save';
 
 export interface LeagueServiceOptions {
@@ -22,6 +23,8 @@ export interface LeagueServiceOptions {
   readonly now: () => Date;
   readonly accessTokenSeconds: number;
   readonly refreshTokenSeconds: number;
+  /** The first lock of a user name after repeated wrong passwords (see `LoginThrottle`); 0 never locks. */
+  readonly loginLockSeconds: number;
   /** Called with the association's address and the match payload after every saved sheet. */
   readonly onSheetSaved: (origin: string, payload: Record<string, unknown>) => void;
   readonly log: (line: string) => void;
@@ -61,6 +64,7 @@ async function jsonBody(req: IncomingMessage): Promise<Record<string, unknown>> 
 export function createLeagueService(options: LeagueServiceOptions) {
   const { db, association, now } = options;
   const data = new LeagueData(db, association, options.baseUrl);
+  const throttle = new LoginThrottle({ now, lockSeconds: options.loginLockSeconds });
 
   async function login(req: IncomingMessage): Promise<unknown> {
     const body = await jsonBody(req);
@@ -68,8 +72,18 @@ export function createLeagueService(options: LeagueServiceOptions) {
     const password = textField(body, 'password');
     const account = findLogin(db, association, username);
     // An unknown user name costs the same hashing as a wrong password, so answers do not tell them apart.
-    const valid = await verifyPassword(password, account?.salt ?? 'unknown', account?.password_hash ?? '');
-    if (!account || !valid) {
+    const outcome = await throttle.attempt(
+      username,
+      async () =>
+        (await verifyPassword(password, account?.salt ?? 'unknown', account?.password_hash ?? '')) &&
+        account !== undefined,
+    );
+    if (typeof outcome === 'object') {
+      throw new BadRequest(
+        `Zu viele fehlgeschlagene Anmeldungen, bitte in ${outcome.lockedSeconds} Sekunden erneut versuchen`,
+      );
+    }
+    if (!account || !outcome) {
       throw new BadRequest('Benutzername oder Passwort falsch');
     }
     const expires = now().getTime() + options.refreshTokenSeconds * 1000;
@@ -198,23 +212,25 @@ export function createLeagueService(options: LeagueServiceOptions) {
       case 'GET teams':
         return data.teamLists();
       case 'GET teams/team_details': {
-        const team = data.team(numericParam(url.searchParams, 'id'));
-        if (!team) throw new BadRequest(`Team ${url.searchParams.get('id')} nicht gefunden`);
+        const teamId = numericParam(url.searchParams, 'id');
+        const team = data.team(teamId);
+        if (!team) throw new BadRequest(`Team ${teamId} nicht gefunden`);
         return data.teamDetails(team);
       }
       case 'GET mannschaftswettbewerbe':
         return data.competitionList();
       case 'GET mannschaftswettbewerbe/veranstaltung': {
-        const competition = data.competition(numericParam(url.searchParams, 'veranstaltungid'));
-        if (!competition)
-          throw new BadRequest(`Veranstaltung ${url.searchParams.get('veranstaltungid')} nicht gefunden`);
+        const competitionId = numericParam(url.searchParams, 'veranstaltungid');
+        const competition = data.competition(competitionId);
+        if (!competition) throw new BadRequest(`Veranstaltung ${competitionId} nicht gefunden`);
         return data.competitionDetails(competition);
       }
       case 'GET aktuelle_begegnungen':
         return data.currentFixtures(now());
       case 'GET aktuelle_begegnungen/begegnung_spielplan': {
-        const fixture = data.fixture(numericParam(url.searchParams, 'id'));
-        if (!fixture) throw new BadRequest(`Begegnung ${url.searchParams.get('id')} nicht gefunden`);
+        const fixtureId = numericParam(url.searchParams, 'id');
+        const fixture = data.fixture(fixtureId);
+        if (!fixture) throw new BadRequest(`Begegnung ${fixtureId} nicht gefunden`);
         return data.matchPayload(fixture);
       }
       case 'GET termine': {
@@ -229,7 +245,8 @@ export function createLeagueService(options: LeagueServiceOptions) {
       case 'POST aktuelle_begegnungen/admin_begegnung_spielplan_save':
         return save(req, url.searchParams);
       default:
-        throw new BadRequest(`Unbekannte Anfrage: ${operation}`);
+        // The request's own text stays out of the answer.
+        throw new BadRequest('Unbekannte Anfrage');
     }
   }
 

@@ -1,7 +1,15 @@
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
-import { DEFAULT_PASSWORD, DEFAULT_PORTS, startSandbox, type Sandbox, type SandboxOptions } from './sandbox';
+import {
+  DEFAULT_LIMITS,
+  DEFAULT_PASSWORD,
+  DEFAULT_PORTS,
+  startSandbox,
+  type FaultOptions,
+  type Sandbox,
+  type SandboxOptions,
+} from './sandbox';
 
 const USAGE = `Usage: tsx server/main.ts [options]
 
@@ -12,7 +20,28 @@ const USAGE = `Usage: tsx server/main.ts [options]
   --port-base <port>       alvo on <port>+1 ... wemb on <port>+5, push and crash on <port>+10 (default 8100)
   --token-lifetime <s>     access-token lifetime in seconds (default 3600)
   --password <text>        password of every demo login when seeding (default ${DEFAULT_PASSWORD})
-  --help                   this text`;
+  --login-lock <s>         first lock of a user name after 5 wrong passwords, doubling (default ${DEFAULT_LIMITS.loginLockSeconds})
+  --crash-list, --no-crash-list
+                           GET /api/exceptions lists the crash reports (default: on when --host is a loopback address)
+  --help                   this text
+
+Faults on purpose (off unless given; shares from 0 to 1):
+  --fault-latency <ms>     added to every answer of the league services
+  --fault-errors <share>   answered with status 500
+  --fault-truncated <share> body cut off before its declared length
+  --fault-malformed <share> body not valid JSON
+  --fault-resets <share>   connection reset without an answer
+  --fault-socket-drops <s> push sockets closed by the server every <s> seconds
+  --fault-seed <n>         seed of the draws (default 1)`;
+
+function share(value: string | undefined, name: string): number | undefined {
+  if (value === undefined) return undefined;
+  if (!/^(0(\.[0-9]+)?|1(\.0+)?|\.[0-9]+)$/.test(value))
+    throw new Error(`--${name} needs a share from 0 to 1, not "${value}"`);
+  return Number(value);
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
 
 function number(value: string | undefined, name: string, fallback: number): number {
   if (value === undefined) return fallback;
@@ -32,6 +61,16 @@ export function optionsFromArgs(args: string[]): SandboxOptions | 'help' {
       'port-base': { type: 'string' },
       'token-lifetime': { type: 'string' },
       password: { type: 'string' },
+      'login-lock': { type: 'string' },
+      'crash-list': { type: 'boolean' },
+      'no-crash-list': { type: 'boolean' },
+      'fault-latency': { type: 'string' },
+      'fault-errors': { type: 'string' },
+      'fault-truncated': { type: 'string' },
+      'fault-malformed': { type: 'string' },
+      'fault-resets': { type: 'string' },
+      'fault-socket-drops': { type: 'string' },
+      'fault-seed': { type: 'string' },
       help: { type: 'boolean' },
     },
     strict: true,
@@ -41,15 +80,32 @@ export function optionsFromArgs(args: string[]): SandboxOptions | 'help' {
   const offset = base - (DEFAULT_PORTS.alvo - 1);
   if (values.password !== undefined && values.password.length === 0)
     throw new Error('--password must not be empty');
+  const host = values.host ?? '127.0.0.1';
+  const faults: FaultOptions = {
+    latencyMs: optionalNumber(values['fault-latency'], 'fault-latency'),
+    errorShare: share(values['fault-errors'], 'fault-errors'),
+    truncatedShare: share(values['fault-truncated'], 'fault-truncated'),
+    malformedShare: share(values['fault-malformed'], 'fault-malformed'),
+    resetShare: share(values['fault-resets'], 'fault-resets'),
+    socketDropSeconds: optionalNumber(values['fault-socket-drops'], 'fault-socket-drops'),
+    seed: optionalNumber(values['fault-seed'], 'fault-seed'),
+  };
   return {
     dataDir: values.data ?? '.sandbox',
     reset: values.reset ?? false,
-    host: values.host ?? '127.0.0.1',
+    host,
     publicHost: values['public-host'] ?? 'localhost',
     ports: Object.fromEntries(Object.entries(DEFAULT_PORTS).map(([id, port]) => [id, port + offset])),
     accessTokenSeconds: number(values['token-lifetime'], 'token-lifetime', 3600),
     password: values.password ?? DEFAULT_PASSWORD,
+    loginLockSeconds: number(values['login-lock'], 'login-lock', DEFAULT_LIMITS.loginLockSeconds),
+    listCrashReports: values['no-crash-list'] ? false : (values['crash-list'] ?? LOOPBACK.has(host)),
+    faults: Object.fromEntries(Object.entries(faults).filter(([, value]) => value !== undefined)),
   };
+}
+
+function optionalNumber(value: string | undefined, name: string): number | undefined {
+  return value === undefined ? undefined : number(value, name, 0);
 }
 
 export function describe(sandbox: Sandbox, password: string): string {

@@ -22,6 +22,8 @@ export interface PushServerOptions {
   readonly db: Db;
   readonly now: () => Date;
   readonly log: (line: string) => void;
+  /** Whether `GET /api/exceptions` lists the crash reports: for development only, since they are anyone's. */
+  readonly listCrashReports?: boolean;
 }
 
 export interface PushServer {
@@ -122,6 +124,7 @@ export function createPushServer(options: PushServerOptions): PushServer {
         return { ok: true };
       }
       case 'GET /api/exceptions':
+        if (!options.listCrashReports) throw new NotFound();
         return (
           db.prepare('SELECT received_at, body FROM crash_reports ORDER BY id DESC LIMIT 100').all() as {
             received_at: string;

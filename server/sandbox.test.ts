@@ -24,6 +24,7 @@ beforeAll(async () => {
     accessTokenSeconds: TOKEN_SECONDS,
     now: () => new Date(clock),
     log: () => {},
+    listCrashReports: true,
   });
 });
 

@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { openDatabase, type Db } from './database';
 import { ASSOCIATION_IDS, DEMO_ASSOCIATIONS, type AssociationId } from './demo-data';
+import { type FaultOptions, Faults } from './faults';
 import { createLeagueService } from './league-service';
 import { createPushServer } from './push-server';
 import { demoLogins, prepareDatabase, type DemoLogin } from './seed';
@@ -18,6 +19,16 @@ export const DEFAULT_PORTS: Readonly<Record<AssociationId | 'push', number>> = {
 };
 
 export const DEFAULT_PASSWORD = 'torvela-demo';
+
+/** How long a client may take, as a real service would allow; slow clients are cut off. */
+export const DEFAULT_LIMITS = {
+  headersTimeoutMs: 5000,
+  requestTimeoutMs: 15_000,
+  connectionsPerAddress: 64,
+  loginLockSeconds: 30,
+} as const;
+
+export type { FaultOptions } from './faults';
 
 export interface SandboxOptions {
   /** One port for every service (0 picks free ports), or a port per service; defaults to 0 everywhere. */
@@ -39,6 +50,18 @@ export interface SandboxOptions {
   /** The clock; tests move it to expire tokens. */
   readonly now?: () => Date;
   readonly log?: (line: string) => void;
+  /** Time for a client to send the request's headers, in milliseconds. */
+  readonly headersTimeoutMs?: number;
+  /** Time for a client to send the whole request, in milliseconds. */
+  readonly requestTimeoutMs?: number;
+  /** Open connections per client address and service; more are closed at once. */
+  readonly connectionsPerAddress?: number;
+  /** First lock of a user name after five wrong passwords in a row, doubling with each further one. */
+  readonly loginLockSeconds?: number;
+  /** Whether `GET /api/exceptions` lists the crash reports (development only; off unless given). */
+  readonly listCrashReports?: boolean;
+  /** Faults played on purpose by the league services and the push socket; none unless given. */
+  readonly faults?: FaultOptions;
 }
 
 export interface SandboxAssociation {
@@ -63,6 +86,8 @@ export interface Sandbox {
     /** The subscription set stored for a push token, in order. */
     subscriptions(token: string): string[];
   };
+  /** The faults in force; `set({})` ends them. */
+  readonly faults: Faults;
   close(): Promise<void>;
 }
 
@@ -72,13 +97,48 @@ function portFor(ports: SandboxOptions['ports'], service: AssociationId | 'push'
   return ports[service] ?? 0;
 }
 
+interface Limits {
+  readonly headersTimeoutMs: number;
+  readonly requestTimeoutMs: number;
+  readonly connectionsPerAddress: number;
+}
+
+/** Counts the open connections of each client address and closes those beyond the limit at once. */
+function capConnections(server: Server, limits: Limits): void {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > limits.connectionsPerAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
+
 function listen(
   handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>,
   port: number,
   host: string,
+  limits: Limits,
 ): Promise<Server> {
   return new Promise((resolve, reject) => {
-    const server = createServer((req, res) => void handler(req, res));
+    const server = createServer(
+      {
+        headersTimeout: limits.headersTimeoutMs,
+        requestTimeout: limits.requestTimeoutMs,
+        // Node looks for overdue requests only this often, so it must be well below the time-outs.
+        connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(limits.headersTimeoutMs / 4))),
+      },
+      (req, res) => void handler(req, res),
+    );
+    capConnections(server, limits);
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
@@ -100,12 +160,19 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const publicHost = options.publicHost ?? host;
   const now = options.now ?? (() => new Date());
   const log = options.log ?? ((line: string) => console.error(line));
+  const limits: Limits = {
+    headersTimeoutMs: options.headersTimeoutMs ?? DEFAULT_LIMITS.headersTimeoutMs,
+    requestTimeoutMs: options.requestTimeoutMs ?? DEFAULT_LIMITS.requestTimeoutMs,
+    connectionsPerAddress: options.connectionsPerAddress ?? DEFAULT_LIMITS.connectionsPerAddress,
+  };
+  const faults = new Faults(options.faults);
   const db = openDatabase(options.dataDir);
   const servers: Server[] = [];
+  let socketDrops: ReturnType<typeof setInterval> | undefined;
   try {
     await prepareDatabase(db, now(), options.password ?? DEFAULT_PASSWORD, options.reset ?? false);
-    const push = createPushServer({ db, now, log });
-    const pushServer = await listen(push.handle, portFor(options.ports, 'push'), host);
+    const push = createPushServer({ db, now, log, listCrashReports: options.listCrashReports ?? false });
+    const pushServer = await listen(push.handle, portFor(options.ports, 'push'), host, limits);
     servers.push(pushServer);
     push.attach(pushServer);
     const pushUrl = `http://${publicHost}:${(pushServer.address() as AddressInfo).port}`;
@@ -120,15 +187,24 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         now,
         accessTokenSeconds: options.accessTokenSeconds ?? 3600,
         refreshTokenSeconds: options.refreshTokenSeconds ?? 180 * 24 * 3600,
+        loginLockSeconds: options.loginLockSeconds ?? DEFAULT_LIMITS.loginLockSeconds,
         onSheetSaved: (origin, payload) => push.broadcast({ type: 'FIXTURE_CHANGED', origin, data: payload }),
         log,
       });
-      const server = await listen(handler, portFor(options.ports, id), host);
+      const server = await listen(faults.wrap(handler), portFor(options.ports, id), host, limits);
       servers.push(server);
       baseUrl = `http://${publicHost}:${(server.address() as AddressInfo).port}`;
       const name = DEMO_ASSOCIATIONS.find((a) => a.id === id)?.name ?? id;
       associations.push({ id, name, url: baseUrl });
     }
+
+    const scheduleSocketDrops = () => {
+      clearInterval(socketDrops);
+      const seconds = faults.current.socketDropSeconds ?? 0;
+      socketDrops = seconds > 0 ? setInterval(() => push.closeSockets(), seconds * 1000) : undefined;
+    };
+    faults.onChange(scheduleSocketDrops);
+    scheduleSocketDrops();
 
     let closed: Promise<void> | undefined;
     return {
@@ -139,8 +215,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       logins: demoLogins(db),
       db,
       push: { broadcast: push.broadcast, closeSockets: push.closeSockets, subscriptions: push.subscriptions },
+      faults,
       close() {
         closed ??= (async () => {
+          clearInterval(socketDrops);
           await push.close();
           await Promise.all(servers.map(stop));
           db.close();
@@ -149,6 +227,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       },
     };
   } catch (error) {
+    clearInterval(socketDrops);
     await Promise.all(servers.map(stop));
     db.close();
     throw error;

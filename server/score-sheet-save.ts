@@ -76,7 +76,7 @@ export function parseSaveBody(
   for (const [key, value] of Object.entries(body)) {
     if (!key.startsWith('spiel_')) continue;
     const match = GAME_KEY.exec(key);
-    if (!match) throw new BadRequest(`Unbekanntes Feld "${key}"`);
+    if (!match) throw new BadRequest('Unbekanntes Spielfeld im Spielbericht');
     const n = Number(match[1]);
     if (!fields.has(n)) fields.set(n, new Map());
     fields.get(n)?.set(match[2] as GameField, value);
@@ -102,7 +102,7 @@ export function parseSaveBody(
     // Positions 5 and 6 of the line-up without fifth doubles are uploaded with the type of the fifth doubles.
     const sentAsFifth = type === 'D5D5' && (expected === 'E7E7' || expected === 'E8E8');
     if (type !== expected && !sentAsFifth) {
-      throw new BadRequest(`Spiel ${n} hat den Typ ${JSON.stringify(type)}, erwartet wird "${expected}"`);
+      throw new BadRequest(`Spiel ${n} hat einen falschen Typ, erwartet wird "${expected}"`);
     }
     const [home1, home2, away1, away2] = (
       ['heim_spieler_1_id', 'heim_spieler_2_id', 'gast_spieler_1_id', 'gast_spieler_2_id'] as const

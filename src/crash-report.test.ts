@@ -75,7 +75,7 @@ describe('postCrashReport', () => {
   });
 
   it('is accepted by the crash-report endpoint as one report', async () => {
-    const sandbox = await startSandbox({ ports: 0, log: () => {} });
+    const sandbox = await startSandbox({ ports: 0, log: () => {}, listCrashReports: true });
     try {
       await postCrashReport(new RangeError('index 9 out of range'), 'at sheet', {
         crashUrl: sandbox.crashUrl,
