@@ -1,9 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { Competition } from '../../models/competition';
 import { Standing } from '../../models/standing';
-import { PutCompetitionList, PutCompetitionStanding, SetSelectAssociation, SubscribeUuid } from '../actions';
+import {
+  CompetitionListFailure,
+  CompetitionListRequest,
+  CompetitionStandingFailure,
+  CompetitionStandingRequest,
+  PutCompetitionList,
+  PutCompetitionStanding,
+  SetCompetition,
+  SetSelectAssociation,
+  SetTeamList,
+  SubscribeUuid,
+  TeamListFailure,
+  type Action,
+} from '../actions';
 import { competitionReducer } from './reducer';
-import { selectCompetitionStanding, selectCompetitonListByAssociationId } from './selectors';
+import {
+  selectCompetitionListFailed,
+  selectCompetitionStanding,
+  selectCompetitionStandingFailed,
+  selectCompetitonListByAssociationId,
+  selectTeamListFailed,
+} from './selectors';
 import { CompetitionState } from './state';
 import type { AppState } from '../app-state';
 
@@ -51,5 +70,63 @@ describe('competitionReducer', () => {
 
   it('yields the very slice for other actions', () => {
     expect(competitionReducer(start, SubscribeUuid('live'))).toBe(start);
+  });
+});
+
+describe('failed loads', () => {
+  const run = (actions: Action[]) => storeOf(actions.reduce(competitionReducer, start));
+  const marks = (store: ReturnType<typeof storeOf>) => [
+    selectCompetitionListFailed(store, 'pelq'),
+    selectCompetitionStandingFailed(store, 'alvo-2'),
+    selectTeamListFailed(store, 'alvo-2'),
+  ];
+
+  it.each([
+    [
+      'a failure marks what failed',
+      [CompetitionListFailure('pelq'), CompetitionStandingFailure('alvo-2'), TeamListFailure('alvo-2')],
+      [true, true, true],
+    ],
+    [
+      'asking again clears the marks',
+      [
+        CompetitionListFailure('pelq'),
+        CompetitionStandingFailure('alvo-2'),
+        TeamListFailure('alvo-2'),
+        CompetitionListRequest('pelq'),
+        CompetitionStandingRequest(pokal),
+        SetCompetition(pokal),
+      ],
+      [false, false, false],
+    ],
+    [
+      'an answer clears the marks',
+      [
+        CompetitionListFailure('pelq'),
+        CompetitionStandingFailure('alvo-2'),
+        TeamListFailure('alvo-2'),
+        PutCompetitionList(new Map([['pelq', []]])),
+        PutCompetitionStanding(new Map([['alvo-2', table]])),
+        SetTeamList('alvo-2', []),
+      ],
+      [false, false, false],
+    ],
+    [
+      'a failure of another entry leaves these unmarked',
+      [CompetitionListFailure('wemb'), CompetitionStandingFailure('alvo-1')],
+      [false, false, false],
+    ],
+  ])('%s', (_, actions, expected) => {
+    expect(marks(run(actions))).toEqual(expected);
+  });
+
+  it('keeps the loaded list and table when a reload fails', () => {
+    const store = run([CompetitionListFailure('alvo'), CompetitionStandingFailure('alvo-1')]);
+    expect(selectCompetitonListByAssociationId(store, 'alvo')).toEqual([liga]);
+    expect(selectCompetitionStanding(store, 'alvo-1')).toBe(table);
+  });
+
+  it('yields the very slice when a request finds nothing to clear', () => {
+    expect(competitionReducer(start, CompetitionListRequest('alvo'))).toBe(start);
   });
 });

@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Day } from '../../models/day';
-import { QueryCalendarFixturesAction, SetCalendarTabsAction, SetResult } from '../actions';
+import {
+  CalendarQueryFailed,
+  QueryCalendarFixturesAction,
+  SetCalendarTabsAction,
+  SetResult,
+} from '../actions';
 import { Result } from '../../models/result';
 import { fixtureCalendarReducer } from './reducer';
 import { selectCalendarTabs } from './selectors';
@@ -75,6 +80,18 @@ describe('fixtureCalendarReducer', () => {
     const next = fixtureCalendarReducer(start, SetCalendarTabsAction(answered));
     expect(next.tabs).toBe(answered);
     expect([next.isFetching, next.hasData, next.initialIndex]).toEqual([false, true, 7]);
+  });
+
+  it('stops fetching on a failed query, keeps the tabs, and clears the failure on the next query', () => {
+    const failed = fixtureCalendarReducer(start, CalendarQueryFailed());
+    expect([failed.isFetching, failed.hasData, failed.failed, failed.tabs]).toEqual([
+      false,
+      false,
+      true,
+      start.tabs,
+    ]);
+    const again = fixtureCalendarReducer(failed, QueryCalendarFixturesAction());
+    expect([again.isFetching, again.failed]).toEqual([true, false]);
   });
 
   it('yields the very slice for other actions', () => {
