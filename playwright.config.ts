@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { appEnvironment } from './e2e/production-app';
 import { findInstalledChromium, nodeSystem } from './scripts/ensure-browser.mjs';
 
 /**
@@ -14,25 +15,11 @@ const chromium = findInstalledChromium(nodeSystem());
 process.env.TORVELA_E2E_DATA ??= mkdtempSync(join(tmpdir(), 'torvela-e2e-'));
 
 /**
- * The app on base, alvo … wemb on base+1 … base+5, push and crash on base+10. E2E_PORT_BASE moves the whole
- * set, so that two runs can sit side by side on one machine.
+ * The app on base, alvo … wemb on base+1 … base+5, push and crash on base+10, the production build of the
+ * offline tests on base+90 (e2e/production-app.ts). E2E_PORT_BASE moves the whole set, so that two runs can
+ * sit side by side on one machine.
  */
 const portBase = Number(process.env.E2E_PORT_BASE ?? 8100);
-const host = (offset: number) => `http://localhost:${portBase + offset}`;
-const appEnvironment = {
-  VITE_ALVO_URL: host(1),
-  VITE_RUMSK_URL: host(2),
-  VITE_PELQ_URL: host(3),
-  VITE_GORVS_URL: host(4),
-  VITE_WEMB_URL: host(5),
-  VITE_PUSH_URL: host(10),
-  VITE_CRASH_URL: host(10),
-  VITE_LEGACY_ALVO_URL: host(1),
-  VITE_LEGACY_PELQ_URL: host(3),
-  VITE_LEGACY_GORVS_URL: host(4),
-  // Two dev servers of one checkout must not share the optimised-dependency cache.
-  TORVELA_VITE_CACHE: `node_modules/.vite-${portBase}`,
-};
 
 export default defineConfig({
   testDir: 'e2e',
@@ -59,7 +46,7 @@ export default defineConfig({
     {
       command: `npx vite --host 127.0.0.1 --port ${portBase} --strictPort`,
       url: `http://127.0.0.1:${portBase}`,
-      env: appEnvironment,
+      env: appEnvironment(portBase),
       reuseExistingServer: false,
       timeout: 60_000,
     },

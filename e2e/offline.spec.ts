@@ -1,0 +1,129 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { followTeam, tabButton } from './helpers';
+import { startProductionApp, type ProductionApp } from './production-app';
+import { isChecked, pageTitle, settingsBox } from './system/app';
+
+const team = { association: 'WEMB', competition: '1. Liga', name: 'Team Blitz' };
+
+let app: ProductionApp;
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  app = await startProductionApp();
+});
+
+test.afterAll(async () => {
+  await app?.close();
+});
+
+/** The saved state document, read where the documents store keeps it in a browser. */
+function savedDocument(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      new Promise<string | null>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve(null);
+          const store = db.transaction('FileStorage').objectStore('FileStorage');
+          const read = store.get('/DOCUMENTS/persist_app.json');
+          read.onsuccess = () => resolve((read.result as { content?: string } | undefined)?.content ?? null);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
+}
+
+const visibleSpinners = (page: Page) => page.locator('ion-spinner:visible');
+const fixtureTiles = (page: Page) => page.locator('.app-fixture-tile:visible');
+
+test('the installed app starts without network with the saved teams and settings', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  const crashReports: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/exceptions/capture')) crashReports.push(request.postData() ?? '');
+  });
+
+  await page.goto(app.url);
+  await expect(fixtureTiles(page).first()).toBeVisible();
+  // Only a page that the worker controls is served from the device once the network is gone.
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await tabButton(page, 'Mein Team').click();
+  await followTeam(page, team.association, team.competition, team.name);
+  await expect(pageTitle(page)).toHaveText(team.name);
+  await tabButton(page, 'Einstellungen').click();
+  await settingsBox(page, 'Brakenau').click();
+  await expect.poll(() => savedDocument(page)).toMatch(/"rumsk"/);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(tabButton(page, 'Übersicht')).toBeVisible();
+  // The overview cannot load: its empty state or its failure state, not a spinner that never ends.
+  await expect(page.getByText('Keine Begegnungen').or(page.getByRole('alert')).first()).toBeVisible();
+  await expect(visibleSpinners(page)).toHaveCount(0);
+
+  await tabButton(page, 'Mein Team').click();
+  await expect(pageTitle(page)).toHaveText(team.name);
+  await expect(visibleSpinners(page)).toHaveCount(0);
+
+  await tabButton(page, 'Einstellungen').click();
+  expect(await isChecked(settingsBox(page, team.name))).toBe(true);
+  expect(await isChecked(settingsBox(page, 'Brakenau'))).toBe(false);
+  expect(await isChecked(settingsBox(page, 'ALVO'))).toBe(true);
+
+  // Two minutes of the app's timers (reconnects, retries) without network: at most the one report of
+  // the push-server call that failed at start, never one report after another.
+  await page.clock.install();
+  await page.clock.runFor('02:00');
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(crashReports.length).toBeLessThanOrEqual(1);
+
+  // Back online, a page opened anew loads again, without a reload of the app.
+  await context.setOffline(false);
+  await tabButton(page, 'Übersicht').click();
+  await expect(fixtureTiles(page).first()).toBeVisible();
+  expect(crashReports.length).toBeLessThanOrEqual(1);
+});
+
+/** Opens the production build, waits until its worker controls the page, then restarts it offline. */
+async function restartOffline(page: Page, context: BrowserContext): Promise<void> {
+  await page.goto(app.url);
+  await expect(fixtureTiles(page).first()).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Keine Begegnungen').or(page.getByRole('alert')).first()).toBeVisible();
+}
+
+// The lists query the services when their page opens; nothing queries them again when the network returns.
+test.fixme('back online, the lists fill without a reload', async ({ page, context }) => {
+  await restartOffline(page, context);
+  await context.setOffline(false);
+  await expect(fixtureTiles(page).first()).toBeVisible();
+});
+
+test('the production build is installable as an app', async ({ page }) => {
+  await page.goto(app.url);
+  await expect(tabButton(page, 'Übersicht')).toBeVisible();
+  const session = await page.context().newCDPSession(page);
+  const { installabilityErrors } = await session.send('Page.getInstallabilityErrors');
+  // A test browser's profile is a private one, where Chromium offers no installation; nothing else may
+  // stand in the way.
+  expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual(
+    [],
+  );
+  const manifest = (await (await page.request.get(new URL('manifest.webmanifest', app.url).href)).json()) as {
+    display: string;
+    icons: { sizes: string; purpose: string }[];
+  };
+  expect(manifest.display).toBe('standalone');
+  expect(manifest.icons.filter((icon) => icon.purpose === 'maskable').map((icon) => icon.sizes)).toEqual([
+    '192x192',
+    '512x512',
+  ]);
+});

@@ -1,0 +1,98 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+/**
+ * The build-time addresses that point the app at the sandbox of one port base: alvo on base+1 … wemb on
+ * base+5, push and crash on base+10.
+ */
+export function appEnvironment(portBase: number): Record<string, string> {
+  const host = (offset: number) => `http://localhost:${portBase + offset}`;
+  return {
+    VITE_ALVO_URL: host(1),
+    VITE_RUMSK_URL: host(2),
+    VITE_PELQ_URL: host(3),
+    VITE_GORVS_URL: host(4),
+    VITE_WEMB_URL: host(5),
+    VITE_PUSH_URL: host(10),
+    VITE_CRASH_URL: host(10),
+    VITE_LEGACY_ALVO_URL: host(1),
+    VITE_LEGACY_PELQ_URL: host(3),
+    VITE_LEGACY_GORVS_URL: host(4),
+    // Two dev servers of one checkout must not share the optimised-dependency cache.
+    TORVELA_VITE_CACHE: `node_modules/.vite-${portBase}`,
+  };
+}
+
+export const portBase = Number(process.env.E2E_PORT_BASE ?? 8100);
+
+/** The production build's preview server, beside the dev server of the same port base. */
+export const productionPort = portBase + 90;
+
+export interface ProductionApp {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+async function finished(child: ChildProcess, what: string): Promise<void> {
+  const [code] = (await once(child, 'exit')) as [number | null];
+  if (code !== 0) throw new Error(`${what} ended with ${code}`);
+}
+
+async function answers(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error(`vite preview ended with ${child.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${url} did not answer`);
+}
+
+/**
+ * Builds the app for production into a folder of its own (the checkout's dist/ stays as it is) and serves it
+ * with vite preview, pointed at the sandbox of this run.
+ */
+export async function startProductionApp(): Promise<ProductionApp> {
+  const outDir = mkdtempSync(join(tmpdir(), 'torvela-dist-'));
+  const env = { ...process.env, ...appEnvironment(portBase) };
+  const build = spawn('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  await finished(build, 'vite build');
+  const preview = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(productionPort),
+      '--strictPort',
+    ],
+    { env, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+  );
+  const url = `http://127.0.0.1:${productionPort}/`;
+  await answers(url, preview);
+  return {
+    url,
+    close: async () => {
+      if (preview.exitCode === null) {
+        const exited = once(preview, 'exit');
+        process.kill(-preview.pid!, 'SIGTERM');
+        await exited;
+      }
+      rmSync(outDir, { recursive: true, force: true });
+    },
+  };
+}
