@@ -1,0 +1,95 @@
+import { expect, test, type Page } from '@playwright/test';
+import { format } from 'date-fns';
+import { openApp } from './helpers';
+import { leagueCall, type Json } from './system/league';
+import type { AssociationId } from './system/ports';
+
+const associations: readonly AssociationId[] = ['alvo', 'rumsk', 'pelq', 'gorvs', 'wemb'];
+
+/** The current fixtures of an association as the service lists them. */
+async function currentFixtures(association: AssociationId): Promise<Json[]> {
+  const data = (await leagueCall(association, 'content=aktuelle_begegnungen')) as Record<string, Json[]>;
+  return Object.values(data).flat();
+}
+
+const isLive = (row: Json) => String(row.zwischenergebnis) === '1';
+const isToday = (row: Json) => String(row.zeitpunkt ?? '').startsWith(format(new Date(), 'yyyy-MM-dd'));
+
+const dayTab = (page: Page, label: string) => page.locator(`section.app-swipe-page[aria-label="${label}"]`);
+
+/** The card of one competition and match day, found by its exact header. */
+const sectionCard = (page: Page, label: string, title: string) =>
+  dayTab(page, label)
+    .locator('ion-card')
+    .filter({
+      has: page.locator('.app-section-header-title', { hasText: new RegExp(`^${escape(title)}$`) }),
+    });
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+test('the overview opens on today, with the live tab to its right and tomorrow after it', async ({
+  page,
+}) => {
+  await openApp(page);
+  const tabs = page.locator('ion-segment-button');
+  await expect(tabs).toHaveCount(16);
+  await expect(tabs.nth(7)).toHaveClass(/segment-button-checked/);
+  await expect(tabs.nth(6)).toHaveText('Gestern');
+  await expect(tabs.nth(7)).toHaveText('Heute');
+  await expect(tabs.nth(8)).toHaveText('Live');
+  await expect(tabs.nth(9)).toHaveText('Morgen');
+});
+
+test('today’s fixtures of all five associations stand under their competition and match day', async ({
+  page,
+}) => {
+  const groups = new Map<string, { association: AssociationId; homes: string[] }>();
+  for (const association of associations) {
+    const today = (await currentFixtures(association)).filter((row) => isToday(row) && !isLive(row));
+    expect(today.length, `${association} plays today`).toBeGreaterThan(0);
+    for (const row of today) {
+      const title = `${String(row.bezeichnung)} - ${String(row.spieltag)}`;
+      const group = groups.get(title) ?? { association, homes: [] };
+      group.homes.push(String(row.heim_name));
+      groups.set(title, group);
+    }
+  }
+
+  await openApp(page);
+  await expect(dayTab(page, 'Heute').locator('ion-card')).toHaveCount(groups.size);
+  for (const [title, { association, homes }] of groups) {
+    const card = sectionCard(page, 'Heute', title);
+    await expect(card).toHaveCount(1);
+    await expect(card.locator('.app-section-header img')).toHaveAttribute(
+      'src',
+      new RegExp(`/${association}\\.png$`),
+    );
+    for (const home of homes) await expect(card).toContainText(home);
+  }
+});
+
+test('a match being played is in the live tab, not in its day, and opens its match page', async ({
+  page,
+}) => {
+  const live = (await Promise.all(associations.map(currentFixtures))).flat().filter(isLive);
+  expect(live.length).toBeGreaterThan(0);
+
+  await openApp(page);
+  await page.locator('ion-segment-button').filter({ hasText: 'Live' }).click();
+  const liveTab = dayTab(page, 'Live');
+  for (const row of live) {
+    const tile = liveTab.locator('ion-item.app-fixture-tile').filter({ hasText: String(row.heim_name) });
+    await expect(tile).toHaveCount(1);
+    await expect(tile.locator('.app-result-box-live')).toBeVisible();
+    await expect(dayTab(page, 'Heute')).not.toContainText(String(row.heim_name));
+  }
+
+  const first = live[0];
+  await liveTab
+    .locator('ion-item.app-fixture-tile')
+    .filter({ hasText: String(first.heim_name) })
+    .click();
+  await expect(page).toHaveURL(/#\/match\//);
+});
