@@ -20,6 +20,9 @@ import {
 } from './edit-composition-view-model';
 import './edit-composition.css';
 
+/** The view-model reads several slices and rebuilds on every change of state, as the whole state is its input. */
+const wholeState = { devModeChecks: { identityFunctionCheck: 'never' } } as const;
+
 interface Props {
   fixtureId: string;
   type: string;
@@ -90,7 +93,7 @@ export function EditCompositionModal({ fixtureId, type }: Props) {
   const i18n = useI18n();
   const navigator = useNavigator();
   const dispatch = useAppDispatch();
-  const state = useAppState((appState) => appState);
+  const state = useAppState((appState) => appState, wholeState);
   // A second tap while the sheet slides away would otherwise close the screen under it.
   const closed = useRef(false);
   const vm = editCompositionViewModel(state, dispatch, fixtureId, type, (answer: EditAnswer) => {

@@ -34,6 +34,9 @@ import { _editComposition } from './edit-composition';
 import { matchViewModel, type MatchViewModel } from './match-view-model';
 import './match-page.css';
 
+/** The view-model reads several slices and rebuilds on every change of state, as the whole state is its input. */
+const wholeState = { devModeChecks: { identityFunctionCheck: 'never' } } as const;
+
 interface Props {
   fixtureId: string;
 }
@@ -123,7 +126,7 @@ export function MatchPage({ fixtureId }: Props) {
   const navigator = useNavigator();
   const i18n = useI18n();
   const dispatch = useAppDispatch();
-  const state = useAppState((appState) => appState);
+  const state = useAppState((appState) => appState, wholeState);
   const vm = matchViewModel(state, dispatch, fixtureId);
   // Also for a match opened by its address before its fixture is known: the details bring the fixture.
   useAfterFirstFrame(() => dispatch(ScoreSheetRequest(fixtureId)));
