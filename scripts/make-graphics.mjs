@@ -1,13 +1,16 @@
-// Draws the association emblems and the player placeholder into public/assets/graphics, and the app icons
-// into public/icons, as PNG files. Run with: node scripts/make-graphics.mjs
+// Draws the association emblems and the player placeholder into public/assets/graphics, the web app's icons
+// into public/icons, and the launcher icons and launch screens of the Android and iOS projects, as PNG
+// files. Run with: node scripts/make-graphics.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 
 // Every picture is designed on a 96 by 96 grid and drawn at its own size.
 const grid = 96;
-const samples = 4;
+const fineSamples = 4;
 const out = new URL('../public/assets/graphics/', import.meta.url);
 const iconsOut = new URL('../public/icons/', import.meta.url);
+const androidRes = new URL('../android/app/src/main/res/', import.meta.url);
+const iosAssets = new URL('../ios/App/App/Assets.xcassets/', import.meta.url);
 
 const crcTable = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -27,15 +30,20 @@ function chunk(type, data) {
   crc.writeUInt32BE(crc32(body));
   return Buffer.concat([length, body, crc]);
 }
-function png(rgba, size) {
+/** Encodes a picture; without alpha the colours are kept as they are (iOS takes no alpha in app icons). */
+function png({ rgba, width, height }, { alpha = true } = {}) {
+  const channels = alpha ? 4 : 3;
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  const rows = Buffer.alloc((size * 4 + 1) * size);
-  for (let y = 0; y < size; y++) {
-    rows[y * (size * 4 + 1)] = 0;
-    rgba.copy(rows, y * (size * 4 + 1) + 1, y * size * 4, (y + 1) * size * 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, alpha ? 6 : 2, 0, 0, 0], 8);
+  const stride = width * channels + 1;
+  const rows = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      for (let c = 0; c < channels; c++)
+        rows[y * stride + 1 + x * channels + c] = rgba[(y * width + x) * 4 + c];
+    }
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -78,20 +86,28 @@ const polygon = (corners, radius, rotation) =>
     return [48 + radius * Math.cos(angle), 48 + radius * Math.sin(angle)];
   });
 
-/** Paints layers of [shape test, colour]; later layers lie on top. Edges are smoothed by supersampling. */
-function paint(layers, size = grid) {
-  const rgba = Buffer.alloc(size * size * 4);
-  const scale = grid / size;
-  for (let py = 0; py < size; py++) {
-    for (let px = 0; px < size; px++) {
+/**
+ * Paints layers of [shape test, colour]; later layers lie on top. Edges are smoothed by supersampling. The
+ * grid fills the shorter side and sits in the middle of the longer one.
+ */
+function paint(layers, width = grid, height = width) {
+  const rgba = Buffer.alloc(width * height * 4);
+  const side = Math.min(width, height);
+  const scale = grid / side;
+  const left = (width - side) / 2;
+  const top = (height - side) / 2;
+  // Large launch screens need fewer samples for smooth edges, and would take long with more.
+  const samples = side > 1024 ? 2 : fineSamples;
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
       let r = 0,
         g = 0,
         b = 0,
         a = 0;
       for (let sy = 0; sy < samples; sy++) {
         for (let sx = 0; sx < samples; sx++) {
-          const x = (px + (sx + 0.5) / samples) * scale;
-          const y = (py + (sy + 0.5) / samples) * scale;
+          const x = (px - left + (sx + 0.5) / samples) * scale;
+          const y = (py - top + (sy + 0.5) / samples) * scale;
           let colour = null;
           for (const [test, fill] of layers) if (test(x, y)) colour = fill;
           if (colour) {
@@ -102,7 +118,7 @@ function paint(layers, size = grid) {
           }
         }
       }
-      const offset = (py * size + px) * 4;
+      const offset = (py * width + px) * 4;
       if (a > 0) {
         rgba[offset] = Math.round(r / a);
         rgba[offset + 1] = Math.round(g / a);
@@ -111,7 +127,7 @@ function paint(layers, size = grid) {
       rgba[offset + 3] = Math.round((a / (samples * samples)) * 255);
     }
   }
-  return rgba;
+  return { rgba, width, height };
 }
 
 const white = [255, 255, 255];
@@ -183,11 +199,54 @@ const appIcon = [
   [letter('T', 6), teal],
 ];
 
-mkdirSync(out, { recursive: true });
-for (const [name, layers] of Object.entries(emblems)) {
-  writeFileSync(new URL(`${name}.png`, out), png(paint(layers), grid));
+const ball = (radius) => [
+  [inCircle(48, 48, radius), white],
+  [letter('T', radius / 5), teal],
+];
+// Android's adaptive icon: the launcher lays the foreground on the teal background (ic_launcher_background)
+// and shows the middle two thirds.
+const adaptiveForeground = ball(20);
+const roundIcon = [[inCircle(48, 48, 48), teal], ...ball(30)];
+// The launch screens: the ball on teal, small in the middle, as the web app's splash shows the name.
+const launchScreen = [[() => true, teal], ...ball(18)];
+
+function write(folder, name, picture, options) {
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(new URL(name, folder), png(picture, options));
 }
-mkdirSync(iconsOut, { recursive: true });
-for (const size of [192, 512]) {
-  writeFileSync(new URL(`icon-${size}.png`, iconsOut), png(paint(appIcon, size), size));
+
+for (const [name, layers] of Object.entries(emblems)) write(out, `${name}.png`, paint(layers));
+for (const size of [192, 512]) write(iconsOut, `icon-${size}.png`, paint(appIcon, size));
+
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+for (const [density, factor] of Object.entries(densities)) {
+  const folder = new URL(`mipmap-${density}/`, androidRes);
+  write(folder, 'ic_launcher.png', paint(appIcon, 48 * factor));
+  write(folder, 'ic_launcher_round.png', paint(roundIcon, 48 * factor));
+  write(folder, 'ic_launcher_foreground.png', paint(adaptiveForeground, 108 * factor));
+}
+// Launch screens before Android 12, in the sizes of Capacitor's project (later versions show the icon).
+const splashes = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+write(new URL('drawable/', androidRes), 'splash.png', paint(launchScreen, 480, 320), { alpha: false });
+for (const [density, [short, long]] of Object.entries(splashes)) {
+  write(new URL(`drawable-port-${density}/`, androidRes), 'splash.png', paint(launchScreen, short, long), {
+    alpha: false,
+  });
+  write(new URL(`drawable-land-${density}/`, androidRes), 'splash.png', paint(launchScreen, long, short), {
+    alpha: false,
+  });
+}
+
+write(new URL('AppIcon.appiconset/', iosAssets), 'AppIcon-512@2x.png', paint(appIcon, 1024), {
+  alpha: false,
+});
+const iosSplash = paint(launchScreen, 2732);
+for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
+  write(new URL('Splash.imageset/', iosAssets), name, iosSplash, { alpha: false });
 }
