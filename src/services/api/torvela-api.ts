@@ -34,9 +34,12 @@ type Method = 'GET' | 'POST';
 
 const prefix = '/index.php?format=json&option=com_sportsmanager&view=sportsmanager&';
 
-/** The text form in which the service's ids are compared and joined into composite ids. */
+/**
+ * The text form in which the service's ids are compared and joined into composite ids. Other values are
+ * written as JSON: `String()` of a parsed object runs its "toString", which the service may have sent.
+ */
 function text(value: unknown): string {
-  return scalarText(value) ?? String(value);
+  return scalarText(value) ?? JSON.stringify(value) ?? String(value);
 }
 
 /** Encoded, so that a value can never add a parameter or end the address early. */
