@@ -16,8 +16,8 @@ interface Props {
   name: string;
 }
 
-/** A title-bar button that hands the fixtures with a kick-off time over as one calendar file. */
-export function AddToCalendarButton({ fixtures, name }: Props) {
+/** Hands the fixtures with a kick-off time over as one calendar file, or says why not. */
+export function useAddToCalendar(fixtures: readonly Fixture[], name: string): () => Promise<void> {
   const i18n = useI18n();
   const feedback = useActionFeedback();
   // Venues whose details were loaded carry their address; fixture lists know only their names.
@@ -46,7 +46,13 @@ export function AddToCalendarButton({ fixtures, name }: Props) {
       feedback.failure('share_failed');
     }
   };
+  return addToCalendar;
+}
 
+/** A title-bar button that hands the fixtures with a kick-off time over as one calendar file. */
+export function AddToCalendarButton({ fixtures, name }: Props) {
+  const i18n = useI18n();
+  const addToCalendar = useAddToCalendar(fixtures, name);
   return (
     <IonButton aria-label={i18n('add_to_calendar')} onClick={() => void addToCalendar()}>
       <IonIcon slot="icon-only" icon={calendarOutline} aria-hidden="true" />

@@ -13,9 +13,8 @@ export function fixtureShareTexts(fixture: Fixture): { title: string; text: stri
   return { title, text: `${title}, ${fixture.competition.name}` };
 }
 
-/** A title-bar button that shares the link that opens this match. */
-export function ShareFixtureButton({ fixture }: { fixture: Fixture }) {
-  const i18n = useI18n();
+/** Shares the link that opens the match; copying it to the clipboard is confirmed. */
+export function useShareFixture(fixture: Fixture): () => Promise<void> {
   const feedback = useActionFeedback();
 
   const share = async () => {
@@ -29,7 +28,13 @@ export function ShareFixtureButton({ fixture }: { fixture: Fixture }) {
       feedback.failure('share_failed', url);
     }
   };
+  return share;
+}
 
+/** A title-bar button that shares the link that opens this match. */
+export function ShareFixtureButton({ fixture }: { fixture: Fixture }) {
+  const i18n = useI18n();
+  const share = useShareFixture(fixture);
   return (
     <IonButton aria-label={i18n('share')} onClick={() => void share()}>
       <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
