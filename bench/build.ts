@@ -73,7 +73,7 @@ export async function buildMicro(outDir: string): Promise<string> {
       outDir,
       emptyOutDir: true,
       ssr: join(repoRoot, 'bench', 'micro', 'main.ts'),
-      minify: true,
+      minify: false,
       rollupOptions: { output: { entryFileNames: 'micro.mjs' } },
     },
   });

@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startSandbox } from '../server/sandbox';
 import { buildApp, buildBaseline, repoRoot } from './build';
+import { microFigures } from './micro-figures';
 import { closeServer, serveFolder } from './serve';
 import { pageChunkLines, startupFigures } from './startup';
 import { formatFigure, type Figure } from './stats';
@@ -68,6 +69,7 @@ async function main(): Promise<void> {
       const { figures, startupScripts } = await startupFigures(setup);
       printFigures(figures);
       printFigures(pageChunkLines(setup, startupScripts));
+      printFigures(await microFigures(sandbox));
     } finally {
       await browser.close();
       await closeServer(appServer);
