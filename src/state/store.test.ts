@@ -165,12 +165,19 @@ describe('restoring', () => {
     ['a mistyped flag', savedState({ edit_score_sheet: { auto_complete_result: 'no' } })],
     ['an array as the document', '[]'],
   ])(
-    'falls back to the defaults with one warning for %s, and the next save repairs it',
+    'falls back to the defaults for %s, keeping the document aside, and the next save repairs it',
     async (_, document) => {
       await putDocument(document);
+      const damaged = await device.documents.readBytes(documentFileName);
       const log = vi.spyOn(console, 'log').mockImplementation(() => {});
       const store = await start();
-      expect(log.mock.calls).toEqual([['TorvelaApp [WARN] failed to restore state.']]);
+      const keptAs = [...device.documents.files.keys()].filter((name) => name !== documentFileName);
+      expect(keptAs).toEqual([expect.stringMatching(/^persist_app\.damaged-\d{8}T\d{6}Z\.json$/)]);
+      expect(await device.documents.readBytes(keptAs[0])).toEqual(damaged);
+      expect(log.mock.calls).toEqual([
+        ['TorvelaApp [WARN] failed to restore state.'],
+        [`TorvelaApp [WARN] the saved document cannot be read; it was kept as ${keptAs[0]}`],
+      ]);
       expect(store.getState().editScoreSheet.autoCompleteResult).toBe(true);
       expect([...store.getState().notifications]).toEqual(['live', 'ended', 'table_changed']);
       store.dispatch(AppLifecycleState('resumed'));

@@ -9,7 +9,7 @@ import { AppState, appReducer } from './app-state';
 import { ApiMiddleware } from './middlewares/api-middleware';
 import { NavigationMiddleware } from './middlewares/navigation-middleware';
 import { NotificationMiddleware } from './middlewares/notification-middleware';
-import { PersistenceMiddleware } from './middlewares/persistence-middleware';
+import { DamagedDocument, PersistenceMiddleware } from './middlewares/persistence-middleware';
 import { TokenVault } from './token-vault';
 
 /** The one store of the app. */
@@ -38,8 +38,9 @@ export async function createStore(
   let restored: AppState | null = null;
   try {
     restored = await persistence.load();
-  } catch {
+  } catch (error) {
     Log.warn('failed to restore state.');
+    if (error instanceof DamagedDocument) Log.warn(error.message);
   }
 
   const api = new ApiMiddleware();

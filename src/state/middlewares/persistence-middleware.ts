@@ -6,6 +6,23 @@ import type { TokenVault } from '../token-vault';
 /** The saved document "app" in the documents directory. */
 export const documentFileName = 'persist_app.json';
 
+/** Where an unreadable document is kept: "persist_app.damaged-20261220T235901Z.json". */
+function damagedName(now: Date): string {
+  const stamp = now.toISOString().replace(/[-:]/g, '').replace(/\.\d+/, '');
+  return documentFileName.replace(/\.json$/, `.damaged-${stamp}.json`);
+}
+
+/** The saved document could not be read; a copy of it is kept under `keptAs`. */
+export class DamagedDocument extends Error {
+  readonly keptAs: string;
+
+  constructor(keptAs: string, cause: unknown) {
+    super(`the saved document cannot be read; it was kept as ${keptAs}`, { cause });
+    this.name = 'DamagedDocument';
+    this.keptAs = keptAs;
+  }
+}
+
 /** What the document is made of; two states with the same parts give the same document. */
 type SavedParts = readonly unknown[];
 
@@ -44,11 +61,23 @@ export class PersistenceMiddleware {
     private readonly onFirstSave: () => void = () => {},
   ) {}
 
-  /** The saved state, or what `AppState.fromJson` makes of no document; throws when it cannot be read. */
-  async load(): Promise<AppState | null> {
+  /**
+   * The saved state, or what `AppState.fromJson` makes of no document; throws when it cannot be read. A
+   * document that cannot be read is first copied aside under a name with the time (`DamagedDocument`
+   * names it), since the defaults are saved over it next.
+   */
+  async load(now: Date = new Date()): Promise<AppState | null> {
+    const tokens = await this.vault.load();
     const text = await this.documents.readText(documentFileName);
-    const json: unknown = text === null ? null : JSON.parse(text);
-    return AppState.fromJson(json, await this.vault.load());
+    if (text === null) return AppState.fromJson(null, tokens);
+    try {
+      return AppState.fromJson(JSON.parse(text), tokens);
+    } catch (error) {
+      const keptAs = damagedName(now);
+      const bytes = await this.documents.readBytes(documentFileName);
+      if (bytes !== null) await this.documents.writeBytes(keptAs, bytes);
+      throw new DamagedDocument(keptAs, error);
+    }
   }
 
   readonly middleware: Middleware<object, AppState> = (api) => (next) => (action) => {
