@@ -53,8 +53,11 @@ test("a follower's upcoming fixtures go into one calendar file with their times 
   page,
 }) => {
   const teams = (await leagueCall('alvo', 'content=teams')) as { veranstaltung: Json; teams: Json[] }[];
-  const competition = teams.find((entry) => entry.veranstaltung.bezeichnung === 'Landesliga Süd')!;
-  const team = competition.teams[0];
+  // A competition whose matches no other browser test plays, and a team with an umlaut in its name.
+  const competition = teams.find((entry) =>
+    String(entry.veranstaltung.bezeichnung).startsWith('Hauptrunde'),
+  )!;
+  const team = competition.teams.find((entry) => /[äöüß]/.test(String(entry.teamname)))!;
   const details = (await leagueCall(
     'alvo',
     `content=teams&task=team_details&id=${String(team.team_id)}`,
@@ -64,7 +67,7 @@ test("a follower's upcoming fixtures go into one calendar file with their times 
 
   await openApp(page);
   await tabButton(page, 'Mein Team').click();
-  await followTeam(page, 'ALVO', 'Landesliga Süd', String(team.teamname));
+  await followTeam(page, 'ALVO', 'Hauptrunde', String(team.teamname));
   await expect(pageTitle(page)).toHaveText(String(team.teamname));
   // The list is in once the next fixtures show; the file is made from what the page holds.
   await expect(page.locator('.app-fixture-tile').first()).toBeVisible();
@@ -87,7 +90,7 @@ test("a follower's upcoming fixtures go into one calendar file with their times 
     expect(event).toEqual({
       uid: event.uid,
       summary: `${row!.heim_name} – ${row!.gast_name}`,
-      description: `Landesliga Süd, Spieltag ${row!.spieltag}`,
+      description: `${row!.bezeichnung}, Spieltag ${row!.spieltag}`,
       location: row!.spielort_name,
       zone: timeZone,
       start,
