@@ -17,7 +17,7 @@ async function text(url: string): Promise<string> {
 }
 
 /** Texts as the sandbox serves them: alvo's current fixtures and the details of one match in progress. */
-async function inputs(sandbox: Sandbox): Promise<MicroInput> {
+export async function sandboxTexts(sandbox: Sandbox): Promise<MicroInput> {
   const alvo = sandbox.urls.alvo;
   const fixtureListAnswer = await text(alvo + prefix);
   const rows = Object.values(
@@ -41,13 +41,13 @@ interface MicroResult {
 }
 
 /** Decoding and store figures, measured by plain Node on the app's bundled code. */
-export async function microFigures(sandbox: Sandbox): Promise<Figure[]> {
+export async function microFigures(texts: MicroInput): Promise<Figure[]> {
   // Inside the checkout, so that the bundle finds the packages it leaves outside.
   const folder = join(repoRoot, 'node_modules', '.cache', 'torvela-bench');
   mkdirSync(folder, { recursive: true });
   const script = await buildMicro(join(folder, 'micro'));
   const inputFile = join(folder, 'input.json');
-  writeFileSync(inputFile, JSON.stringify(await inputs(sandbox)));
+  writeFileSync(inputFile, JSON.stringify(texts));
   const { stdout } = await promisify(execFile)(process.execPath, ['--expose-gc', script, inputFile], {
     maxBuffer: 64 * 1024 * 1024,
     timeout: 180_000,

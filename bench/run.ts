@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startSandbox } from '../server/sandbox';
 import { buildApp, buildBaseline, repoRoot } from './build';
-import { microFigures } from './micro-figures';
+import { fanOutFigure } from './fanout';
+import { microFigures, sandboxTexts } from './micro-figures';
 import { closeServer, serveFolder } from './serve';
 import { pageChunkLines, startupFigures } from './startup';
 import { formatFigure, type Figure } from './stats';
@@ -69,7 +70,10 @@ async function main(): Promise<void> {
       const { figures, startupScripts } = await startupFigures(setup);
       printFigures(figures);
       printFigures(pageChunkLines(setup, startupScripts));
-      printFigures(await microFigures(sandbox));
+      const texts = await sandboxTexts(sandbox);
+      printFigures(await microFigures(texts));
+      const match = (JSON.parse(texts.matchAnswer) as { data: unknown }).data;
+      printFigures([await fanOutFigure({ type: 'FIXTURE_CHANGED', origin: sandbox.urls.alvo, data: match })]);
     } finally {
       await browser.close();
       await closeServer(appServer);
