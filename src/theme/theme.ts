@@ -35,6 +35,7 @@ const baseLight: Theme = {
     '--app-app-bar-shadow': '0 1px 3px rgba(0, 0, 0, 0.2)',
     '--app-live-color': '#e65100',
     '--app-danger-color': '#c62828',
+    '--app-accent': accentColor,
   },
 };
 
@@ -51,6 +52,8 @@ const baseDark: Theme = {
     '--app-app-bar-shadow': '0 1px 3px rgba(0, 0, 0, 0.6)',
     '--app-live-color': '#ff9800',
     '--app-danger-color': '#ef9a9a',
+    // The accent as text and lines on dark surfaces: #00796B there falls short of a 4.5:1 contrast.
+    '--app-accent': '#4db6ac',
   },
 };
 
@@ -65,10 +68,9 @@ function _theme(base: Theme): Theme {
       '--ion-background-color': base.variables['--app-page-background'],
       '--ion-toolbar-background': base.variables['--app-page-background'],
       '--ion-toolbar-color': base.variables['--app-display-large-color'],
-      '--ion-tab-bar-color-selected': accentColor,
+      '--ion-tab-bar-color-selected': base.variables['--app-accent'],
       '--ion-item-background': base.variables['--app-card-background'],
       '--ion-card-background': base.variables['--app-card-background'],
-      '--app-accent': accentColor,
       '--app-fab-radius': '16px',
       '--app-sheet-radius': '8px',
     },
