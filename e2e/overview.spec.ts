@@ -93,3 +93,26 @@ test('a match being played is in the live tab, not in its day, and opens its mat
     .click();
   await expect(page).toHaveURL(/#\/match\//);
 });
+
+test('pulling today’s list down asks every association again and keeps the list meanwhile', async ({
+  page,
+}) => {
+  await openApp(page);
+  const today = dayTab(page, 'Heute');
+  await expect(today.locator('ion-card').first()).toBeVisible();
+  const queried = new Set<string>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.searchParams.get('content') === 'aktuelle_begegnungen' && !url.searchParams.has('task'))
+      queried.add(url.port);
+  });
+  const box = (await today.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let step = 1; step <= 30; step++) await page.mouse.move(x, box.y + 40 + step * 10);
+  await page.mouse.up();
+  await expect.poll(() => queried.size).toBe(5);
+  await expect(today.locator('ion-card').first()).toBeVisible();
+  await expect(today.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+});

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
-import { useAppDispatch, useAppState } from '../../hooks/use-app-store';
+import { type StateSource, useAppDispatch, useAppState } from '../../hooks/use-app-store';
 import type { Day } from '../../models/day';
 import type { Fixture } from '../../models/fixture';
 import { QueryCalendarFixturesAction } from '../../state/actions';
@@ -9,6 +9,11 @@ import { selectAssociationByUrl } from '../../state/associations/selectors';
 
 /** The association whose emblem stands for a competition whose address matches none. */
 const fallbackAssociation = 'alvo';
+
+/** The association of a competition by its `emblemUrl`; "alvo" for an address that matches none. */
+export function associationIdOf(store: StateSource, emblemUrl: string): string {
+  return selectAssociationByUrl(store, emblemUrl)?.id ?? fallbackAssociation;
+}
 
 export interface CalendarTab {
   readonly key: Day | null;
@@ -39,10 +44,7 @@ export function useFixtureCalendarViewModel(): _FixtureCalendarViewModel {
     [calendar.tabs, repo],
   );
   // Asked once per section header, so a day of 300 fixtures looks up a handful of addresses.
-  const associationOf = useCallback(
-    (emblemUrl: string) => selectAssociationByUrl(store, emblemUrl)?.id ?? fallbackAssociation,
-    [store],
-  );
+  const associationOf = useCallback((emblemUrl: string) => associationIdOf(store, emblemUrl), [store]);
   const query = useCallback(() => void dispatch(QueryCalendarFixturesAction()), [dispatch]);
   return {
     hasData: calendar.hasData,
