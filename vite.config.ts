@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { isServicePicture } from './src/picture-requests.js';
 
 /** The light theme's accent and page background. */
 const themeColor = '#00796b';
@@ -46,14 +47,8 @@ export default defineConfig({
         skipWaiting: false,
         runtimeCaching: [
           {
-            // Pictures that the league services hand out (team emblems, player photos): shown at once from
-            // the device and refreshed behind it. Only image requests to other sites: the services' data,
-            // the push server and the crash endpoint are never taken from a cache.
-            urlPattern: ({ request, url, sameOrigin }) =>
-              request.method === 'GET' &&
-              request.destination === 'image' &&
-              !sameOrigin &&
-              (url.protocol === 'http:' || url.protocol === 'https:'),
+            // Pictures of the league services: shown at once from the device and refreshed behind it.
+            urlPattern: isServicePicture,
             handler: 'StaleWhileRevalidate',
             options: {
               cacheName: 'torvela-pictures-v1',

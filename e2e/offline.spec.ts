@@ -35,6 +35,13 @@ function savedDocument(page: Page): Promise<string | null> {
   );
 }
 
+/** Every address that the worker's picture cache holds. */
+const cachedPictures = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const cache = await caches.open('torvela-pictures-v1');
+    return (await cache.keys()).map((request) => request.url);
+  });
+
 const visibleSpinners = (page: Page) => page.locator('ion-spinner:visible');
 const fixtureTiles = (page: Page) => page.locator('.app-fixture-tile:visible');
 
@@ -54,6 +61,10 @@ test('the installed app starts without network with the saved teams and settings
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 
   await tabButton(page, 'Mein Team').click();
+  // The team emblems of the lists are kept on the device; nothing of the services' data is.
+  await expect.poll(() => cachedPictures(page)).not.toEqual([]);
+  for (const address of await cachedPictures(page)) expect(new URL(address).pathname).toMatch(/^\/images\//);
+
   await followTeam(page, team.association, team.competition, team.name);
   await expect(pageTitle(page)).toHaveText(team.name);
   await tabButton(page, 'Einstellungen').click();
