@@ -116,3 +116,19 @@ test('an appointment with mail and web page asks which, then writes the mail wit
   const subject = `${event.title} ${event.day.split('-').reverse().join('.')}`;
   expect(address).toBe(`mailto:termine@alvo.example?subject=${encodeURIComponent(subject)}`);
 });
+
+test('a failed load of the appointments offers to try again instead of spinning', async ({ page }) => {
+  await page.route(
+    (url) => url.searchParams.get('content') === 'termine',
+    (route) => route.abort('connectionrefused'),
+  );
+  await openApp(page);
+  await tabButton(page, 'Termine').click();
+  const current = monthTab(page, months[2]);
+  await expect(current.getByRole('alert')).toContainText('Laden fehlgeschlagen');
+
+  await page.unrouteAll();
+  await current.getByRole('button', { name: 'Erneut versuchen' }).click();
+  await expect(current.getByRole('alert')).toHaveCount(0);
+  await expect(current.locator('ion-item.app-appointment-tile, .app-empty-content').first()).toBeVisible();
+});

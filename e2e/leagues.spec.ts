@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, tabButton } from './helpers';
+import { isChecked, settingsBox } from './system/app';
 import { leagueCall, type Json } from './system/league';
 import type { AssociationId } from './system/ports';
 
@@ -82,3 +83,40 @@ for (const { id, name } of associations) {
     await expect(page.locator('.app-standing-list .app-section-header')).toContainText('Pkt.');
   });
 }
+
+test('a failed load of the competitions or of a table offers to try again', async ({ page }) => {
+  const blocked = (url: URL) => url.searchParams.get('content') === 'mannschaftswettbewerbe';
+  await page.route(
+    (url) => blocked(url),
+    (route) => route.abort('connectionrefused'),
+  );
+  await openApp(page);
+  await tabButton(page, 'Ligen').click();
+  const alvo = associationTab(page, 'ALVO');
+  await expect(alvo.getByRole('alert')).toContainText('Laden fehlgeschlagen');
+
+  await page.unrouteAll();
+  const competition = await firstCompetition('alvo');
+  await page.route(
+    (url) => blocked(url) && url.searchParams.has('task'),
+    (route) => route.abort('connectionrefused'),
+  );
+  await alvo.getByRole('button', { name: 'Erneut versuchen' }).click();
+  await alvo.getByText(competition.name, { exact: true }).click();
+  await expect(page.getByRole('alert')).toContainText('Laden fehlgeschlagen');
+
+  await page.unrouteAll();
+  await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+  await expect(page.locator('.app-standing-list .app-standing-tile').first()).toBeVisible();
+});
+
+test('with every association switched off the leagues tab points to the settings', async ({ page }) => {
+  await openApp(page);
+  await tabButton(page, 'Einstellungen').click();
+  for (const { name } of associations) {
+    const box = settingsBox(page, name);
+    if (await isChecked(box)) await box.click();
+  }
+  await tabButton(page, 'Ligen').click();
+  await expect(page.getByRole('status')).toContainText('Einstellungen');
+});
