@@ -69,6 +69,8 @@ export async function buildMicro(outDir: string): Promise<string> {
     envFile: false,
     logLevel: 'error',
     cacheDir: join(outDir, '..', 'vite-cache-micro'),
+    // The id library takes the engine's SHA-1 under Node but its own in a browser; the app runs the latter.
+    ssr: { noExternal: ['uuid'], resolve: { conditions: ['import', 'default'] } },
     build: {
       outDir,
       emptyOutDir: true,

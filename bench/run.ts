@@ -2,6 +2,7 @@
  * Every benchmark of the app against its baseline, measured in the same run on this machine. One line per
  * figure: the value, the baseline, the ratio, the goal and whether it is met. Run with `npm run bench`.
  */
+import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,7 +17,15 @@ import { formatFigure, type Figure } from './stats';
 
 const portBase = Number(process.env.BENCH_PORT_BASE ?? 8600);
 const baselinePort = Number(process.env.BENCH_BASELINE_PORT ?? 8690);
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+/** The machine's own Chromium, as the browser tests find it: CHROMIUM_PATH, else `chromium` on the PATH. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    return '/usr/bin/chromium';
+  }
+}
 const pageLoads = Number(process.env.BENCH_PAGE_LOADS ?? 9);
 
 function print(line: string): void {
@@ -55,7 +64,7 @@ async function main(): Promise<void> {
     });
     const appServer = await serveFolder(appDir, portBase);
     const baselineServer = await serveFolder(baselineDir, baselinePort);
-    const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
     try {
       const setup = {
         browser,
