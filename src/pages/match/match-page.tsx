@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -128,6 +129,7 @@ export function MatchPage({ fixtureId }: Props) {
   const dispatch = useAppDispatch();
   const state = useAppState((appState) => appState, wholeState);
   const vm = matchViewModel(state, dispatch, fixtureId);
+  const editing = useRef(false);
   // Also for a match opened by its address before its fixture is known: the details bring the fixture.
   useAfterFirstFrame(() => dispatch(ScoreSheetRequest(fixtureId)));
 
@@ -150,11 +152,18 @@ export function MatchPage({ fixtureId }: Props) {
     );
 
   const label = (type: string) => `${i18n('edit_fixture')} ${type}`;
-  const edit = (type: string) => void _editComposition(navigator, vm, fixtureId, type, label(type));
-  const menu = (type: string) => {
-    vm.ask();
-    edit(type);
+  // One chain of sheets at a time: a tap in the pause between two sheets would open an editor on the state
+  // from before the last answer was stored, and its answer would then overwrite that one.
+  const startChain = (type: string, first?: () => void) => {
+    if (editing.current) return;
+    editing.current = true;
+    first?.();
+    void _editComposition(navigator, vm, fixtureId, type, label(type)).finally(() => {
+      editing.current = false;
+    });
   };
+  const edit = (type: string) => startChain(type);
+  const menu = (type: string) => startChain(type, vm.ask);
   return (
     <IonPage>
       {_appBar(vm, navigator, i18n)}

@@ -493,6 +493,29 @@ describe('score-sheet upload', () => {
     expect(goals(sheet(), 'E2E2')).toEqual(['7:3']);
   });
 
+  it("does not let the push server's late copy of an earlier save put the older sheet back", async () => {
+    await loadMatch();
+    store.dispatch(AddUserTeam(userTeam()));
+    store.dispatch(SetResult(fixtureId, 'E2E2', 0, new Result(7, 3)));
+    await vi.waitFor(() => expect(state().fixtureDetails.syncing).toBe(''));
+    const firstSave = sheet();
+    store.dispatch(SetResult(fixtureId, 'D1D1', 0, new Result(2, 7)));
+    await vi.waitFor(() => expect(state().fixtureDetails.syncing).toBe(''));
+    const secondSave = sheet();
+    // Both copies come over the socket, the first one late.
+    store.dispatch(ScoreSheetSuccess(fixtureId, secondSave));
+    store.dispatch(ScoreSheetSuccess(fixtureId, firstSave));
+    expect(goals(sheet(), 'D1D1')).toEqual(['2:7']);
+    // A sheet that the other team saved is shown, even one like an earlier sheet of this device.
+    const otherTeam = firstSave.copyWith({
+      composition: firstSave.getComposistion('E2E2')!.setResult(0, new Result(7, 5)),
+    });
+    store.dispatch(ScoreSheetSuccess(fixtureId, otherTeam));
+    expect(goals(sheet(), 'E2E2')).toEqual(['7:5']);
+    store.dispatch(ScoreSheetSuccess(fixtureId, firstSave));
+    expect(goals(sheet(), 'E2E2')).toEqual(['7:3']);
+  });
+
   it('lets a newer edit take the place of the upload that waits, and posts it at once', async () => {
     serve([{ status: 502 }]);
     await loadMatch();

@@ -112,6 +112,14 @@ export class ApiMiddleware {
   private readonly pendingUploads = new Map<string, UploadQueue>();
   /** The sheets stored by uploads and by keeping a local sheet, as opposed to sheets arriving from elsewhere. */
   private readonly ownSheets = new WeakSet<Action>();
+  /** Sheets of this device's own match-details requests: what the service holds now, never an echo. */
+  private readonly fetchedSheets = new WeakSet<Action>();
+  /**
+   * Per fixture: the upload forms of the sheets this device saved whose copy from the push server has not
+   * come back yet. The push server sends every saved sheet to every socket, this device's too, and such a
+   * copy may arrive after the answer of a later upload; it must not put the older sheet back.
+   */
+  private readonly awaitedEchoes = new Map<string, Map<string, number>>();
   /** Per fixture whose upload found no connection: the uploads to try again. */
   private readonly retries: RetrySchedule<UploadKind[]>;
   /** Per fixture: how many uploads in a row found no connection, which sets the next wait. */
@@ -194,10 +202,32 @@ export class ApiMiddleware {
   /** The local sheet that an arriving sheet must not replace while an upload of its fixture runs. */
   private _sheetToKeep(store: ApiStore, action: Action): { fixtureId: string; sheet: ScoreSheet } | null {
     if (action.type !== 'ScoreSheetSuccess' || this.ownSheets.has(action)) return null;
+    if (!this.fetchedSheets.has(action) && this._isEcho(action.fixtureId, action.scoreSheet)) {
+      const sheet = selectScoreSheetById(store, action.fixtureId);
+      return sheet === null ? null : { fixtureId: action.fixtureId, sheet };
+    }
     // Local edits that wait for a connection are newer than anything the service can send.
     if (!this.pendingUploads.has(action.fixtureId) && !this.retries.has(action.fixtureId)) return null;
     const sheet = selectScoreSheetById(store, action.fixtureId);
     return sheet === null ? null : { fixtureId: action.fixtureId, sheet };
+  }
+
+  /** Counts a saved sheet's copy from the push server off; true when `sheet` is one. */
+  private _isEcho(fixtureId: string, sheet: ScoreSheet): boolean {
+    const awaited = this.awaitedEchoes.get(fixtureId);
+    const form = JSON.stringify(sheet.toJson());
+    const count = awaited?.get(form) ?? 0;
+    if (awaited === undefined || count === 0) return false;
+    if (count === 1) awaited.delete(form);
+    else awaited.set(form, count - 1);
+    return true;
+  }
+
+  private _awaitEcho(fixtureId: string, sheet: ScoreSheet): void {
+    const awaited = this.awaitedEchoes.get(fixtureId) ?? new Map<string, number>();
+    const form = JSON.stringify(sheet.toJson());
+    awaited.set(form, (awaited.get(form) ?? 0) + 1);
+    this.awaitedEchoes.set(fixtureId, awaited);
   }
 
   /** Marked, so that keeping a local sheet does not take this one for an arriving sheet. */
@@ -301,7 +331,9 @@ export class ApiMiddleware {
     if (response.failure) return;
     const { fixture, scoreSheet, venue, standing, head2head } = response.data;
     store.dispatch(AddFixtureAction(fixture));
-    store.dispatch(ScoreSheetSuccess(fixtureId, scoreSheet));
+    const loaded = ScoreSheetSuccess(fixtureId, scoreSheet);
+    this.fetchedSheets.add(loaded);
+    store.dispatch(loaded);
     if (venue !== undefined) store.dispatch(AddVenue(venue));
     if (standing !== undefined) store.dispatch(SetStanding(fixtureId, standing));
     if (head2head !== undefined) store.dispatch(SetHead2Head(fixtureId, head2head));
@@ -420,6 +452,7 @@ export class ApiMiddleware {
       kind === 'live',
       userTeam.token,
     );
+    if (response.data !== undefined) this._awaitEcho(fixtureId, response.data.scoreSheet);
     if (response.failure) {
       Log.warn(response.failure.message);
       if (response.failure.kind === 'expired' && retryOnFail) {
