@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { build, type Manifest } from 'vite';
+import { join, relative, resolve } from 'node:path';
+import { build, type Manifest, type Plugin } from 'vite';
 
 export const repoRoot = resolve(import.meta.dirname, '..');
 
@@ -22,8 +22,24 @@ export function appEnvironment(portBase: number): Record<string, string> {
   };
 }
 
+export interface AppBuild {
+  readonly manifest: Manifest;
+  /** The file of the chunk that holds each source module, by the module's path in the checkout. */
+  readonly moduleChunks: ReadonlyMap<string, string>;
+}
+
 /** A production build of the app, with its manifest, for the sandbox on `portBase`. */
-export async function buildApp(outDir: string, portBase: number): Promise<Manifest> {
+export async function buildApp(outDir: string, portBase: number): Promise<AppBuild> {
+  const moduleChunks = new Map<string, string>();
+  const recordChunks: Plugin = {
+    name: 'bench-module-chunks',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        for (const id of output.moduleIds) moduleChunks.set(relative(repoRoot, id), `/${output.fileName}`);
+      }
+    },
+  };
   const saved = { ...process.env };
   // Vite reads the VITE_ variables of the environment; the user's own settings must not leak in.
   for (const key of Object.keys(process.env)) if (key.startsWith('VITE_')) delete process.env[key];
@@ -35,12 +51,14 @@ export async function buildApp(outDir: string, portBase: number): Promise<Manife
       envFile: false,
       logLevel: 'error',
       cacheDir: join(outDir, '..', 'vite-cache-app'),
+      plugins: [recordChunks],
       build: { outDir, emptyOutDir: true, manifest: true },
     });
   } finally {
     process.env = saved;
   }
-  return JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Manifest;
+  return { manifest, moduleChunks };
 }
 
 /** The bare Ionic React page, built by the same tool chain as the app. */

@@ -46,7 +46,7 @@ async function main(): Promise<void> {
     const appDir = join(work, 'app');
     const baselineDir = join(work, 'baseline');
     mkdirSync(appDir);
-    const manifest = await buildApp(appDir, portBase);
+    const build = await buildApp(appDir, portBase);
     await buildBaseline(baselineDir);
 
     const sandbox = await startSandbox({
@@ -72,7 +72,7 @@ async function main(): Promise<void> {
         appUrl: `http://127.0.0.1:${portBase}/`,
         baselineDir,
         baselineUrl: `http://127.0.0.1:${baselinePort}/`,
-        manifest,
+        build,
         runs: pageLoads,
         hasOverview: existsSync(join(repoRoot, 'src', 'pages', 'fixture-calendar')),
       };

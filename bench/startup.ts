@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import type { Manifest } from 'vite';
+import type { AppBuild } from './build';
 import { gzippedSize, loadedBefore, phoneContext, shownAt, slowPage } from './page-load';
 import { type Figure, median, ratioFigure } from './stats';
 
@@ -16,7 +16,7 @@ export interface StartupSetup {
   readonly appUrl: string;
   readonly baselineDir: string;
   readonly baselineUrl: string;
-  readonly manifest: Manifest;
+  readonly build: AppBuild;
   readonly runs: number;
   /** Whether the overview shows fixture rows in this checkout. */
   readonly hasOverview: boolean;
@@ -137,41 +137,44 @@ const pages: readonly { name: string; source: RegExp }[] = [
   { name: 'login', source: /^src\/pages\/login\/login-page\.tsx$/ },
 ];
 
-/** Gzipped size of a page chunk and the chunks it needs that start-up has not loaded. */
-function chunkCost(setup: StartupSetup, key: string, startup: ReadonlySet<string>): number {
+/** Gzipped size of a chunk and the chunks it needs that start-up has not loaded. */
+function chunkCost(setup: StartupSetup, file: string, startup: ReadonlySet<string>): number {
+  const { manifest } = setup.build;
+  const byFile = new Map(Object.entries(manifest).map(([key, chunk]) => [`/${chunk.file}`, key]));
   const files = new Set<string>();
-  const visit = (entryKey: string) => {
-    const chunk = setup.manifest[entryKey];
-    const path = `/${chunk.file}`;
+  const visit = (path: string) => {
     if (files.has(path) || startup.has(path)) return;
     files.add(path);
-    for (const imported of chunk.imports ?? []) visit(imported);
+    const key = byFile.get(path);
+    for (const imported of key === undefined ? [] : (manifest[key].imports ?? []))
+      visit(`/${manifest[imported].file}`);
   };
-  visit(key);
+  visit(file);
   return gzippedSize(setup.appDir, [...files]);
 }
 
+/** Each page's chunk: the page's own code and what it needs beyond start-up, or where the page went instead. */
 export function pageChunkLines(setup: StartupSetup, startup: ReadonlySet<string>): Figure[] {
-  const entries = Object.entries(setup.manifest).filter(([, chunk]) => chunk.isDynamicEntry && chunk.src);
+  const modules = [...setup.build.moduleChunks];
   return pages.map(({ name, source }) => {
-    const entry = entries.find(([, chunk]) => source.test(chunk.src ?? ''));
-    if (entry === undefined) {
+    const found = modules.find(([module]) => source.test(module));
+    const figure = { name: `Page chunk: ${name}`, unit: 'KB gzipped', goal: '≤ 40 KB' };
+    if (found === undefined)
+      return { ...figure, value: Number.NaN, met: false, note: 'no such page in this checkout' };
+    const [module, file] = found;
+    if (startup.has(file)) {
       return {
-        name: `Page chunk: ${name}`,
+        ...figure,
         value: Number.NaN,
-        unit: 'KB',
-        goal: '≤ 40 KB gzipped',
         met: false,
-        note: 'not loaded on demand: part of the start-up bundle',
+        note: `${module} is not loaded on demand: it is part of what start-up loads`,
       };
     }
-    const size = kb(chunkCost(setup, entry[0], startup));
-    return {
-      name: `Page chunk: ${name} (${entry[1].src})`,
-      value: size,
-      unit: 'KB gzipped',
-      goal: '≤ 40 KB',
-      met: size <= 40,
-    };
+    const size = kb(chunkCost(setup, file, startup));
+    const own = Object.values(setup.build.manifest).some(
+      (chunk) => chunk.isDynamicEntry && chunk.src === module,
+    );
+    const where = own ? module : `${module}, inside the chunk ${file.replace(/^\/assets\//, '')}`;
+    return { ...figure, name: `${figure.name} (${where})`, value: size, met: size <= 40 };
   });
 }
