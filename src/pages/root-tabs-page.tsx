@@ -9,16 +9,16 @@ import { AppLifecycleState } from '../state/actions';
 import type { AppState } from '../state/app-state';
 import { selectCurrentUserTeam } from '../state/user-team/selectors';
 import { AppIcons } from '../widgets/atoms/app-icons';
+import { Spinner } from '../widgets/atoms/spinner';
 import { chooseTab } from './choose-tab';
 import { FixtureCalendarPage } from './fixture-calendar/fixture-calendar-page';
 import { showLoginModal } from './login/login-page';
-import { MyTeamPage } from './my-team-page';
-import { Spinner } from '../widgets/atoms/spinner';
 
 // The first tab comes with the first screen; the others load when they are first chosen.
 const AppointmentPage = lazy(() =>
   import('./appointments/appointment-page').then((module) => ({ default: module.AppointmentPage })),
 );
+const MyTeamPage = lazy(() => import('./my-team-page').then((module) => ({ default: module.MyTeamPage })));
 const GroupsPage = lazy(() =>
   import('./groups/groups-page').then((module) => ({ default: module.GroupsPage })),
 );
