@@ -122,13 +122,20 @@ test('a failed load of the appointments offers to try again instead of spinning'
     (url) => url.searchParams.get('content') === 'termine',
     (route) => route.abort('connectionrefused'),
   );
+  const crashReports: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/exceptions/capture')) crashReports.push(request.postData() ?? '');
+  });
   await openApp(page);
   await tabButton(page, 'Termine').click();
   const current = monthTab(page, months[2]);
   await expect(current.getByRole('alert')).toContainText('Laden fehlgeschlagen');
+  // The failure is still reported.
+  await expect.poll(() => crashReports.length).toBeGreaterThan(0);
 
   await page.unrouteAll();
   await current.getByRole('button', { name: 'Erneut versuchen' }).click();
   await expect(current.getByRole('alert')).toHaveCount(0);
+  await expect(page.locator('ion-segment-button').nth(2)).toHaveClass(/segment-button-checked/);
   await expect(current.locator('ion-item.app-appointment-tile, .app-empty-content').first()).toBeVisible();
 });

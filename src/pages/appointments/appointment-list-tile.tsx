@@ -39,14 +39,17 @@ export const AppointmentListTile = memo(function AppointmentListTile({ appointme
           <span className="app-appointment-day">
             {formatDate(appointment.ersterTag, 'dd. MMM', language)}
           </span>
-          <IntlText
-            textKey="in_planning"
-            className={
-              appointment.confirmed
-                ? 'app-appointment-planning app-appointment-planning-hidden'
-                : 'app-appointment-planning'
-            }
-          />
+          {/* A confirmed appointment keeps the text's space, unseen and unread, so that all rows line up. */}
+          <span aria-hidden={appointment.confirmed}>
+            <IntlText
+              textKey="in_planning"
+              className={
+                appointment.confirmed
+                  ? 'app-appointment-planning app-appointment-planning-hidden'
+                  : 'app-appointment-planning'
+              }
+            />
+          </span>
         </div>
         <div className="app-appointment-line" aria-hidden="true" />
         <div className="app-appointment-text">

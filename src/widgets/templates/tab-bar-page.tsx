@@ -44,7 +44,8 @@ export function TabBarPage({
   );
   const view = useRef<HTMLDivElement>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const positioned = useRef(false);
+  // The view last put in place; a view built anew (after the loading state) is put on its tab at once.
+  const positioned = useRef<HTMLDivElement | null>(null);
   const onChange = useRef(onTabChange);
   onChange.current = onTabChange;
 
@@ -61,9 +62,9 @@ export function TabBarPage({
     const left = index * element.clientWidth;
     // The first position is taken at once; later changes slide.
     if (Math.abs(element.scrollLeft - left) > 1) {
-      element.scrollTo({ left, behavior: positioned.current ? 'smooth' : 'instant' });
+      element.scrollTo({ left, behavior: positioned.current === element ? 'smooth' : 'instant' });
     }
-    positioned.current = true;
+    positioned.current = element;
   }, [index, loading]);
 
   useEffect(() => () => clearTimeout(settle.current), []);
