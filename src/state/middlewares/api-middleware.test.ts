@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Association } from '../../models/association';
+import { Competition } from '../../models/competition';
 import type { JsonMap } from '../../models/json-reader';
 import { Result } from '../../models/result';
 import type { ScoreSheet } from '../../models/score-sheet';
@@ -226,11 +227,31 @@ describe('leagues', () => {
     await vi.waitFor(() => expect(state().competitions.standings.get('pelq-12')?.first.team.name).toBe('A'));
   });
 
-  it('only warns when a list fails', async () => {
-    route(pelq, { mannschaftswettbewerbe: { status: 500 } });
+  it('warns and marks a list or a table that fails, keeping what was loaded', async () => {
+    route(pelq, {
+      mannschaftswettbewerbe: { status: 500 },
+      'mannschaftswettbewerbe/veranstaltung': { status: 500 },
+    });
     store.dispatch(CompetitionListRequest('pelq'));
-    await vi.waitFor(() => expect(Log.warn).toHaveBeenCalledWith(expect.stringContaining('[GET] 500')));
+    await vi.waitFor(() => expect(state().competitions.failedLists.has('pelq')).toBe(true));
+    expect(Log.warn).toHaveBeenCalledWith(expect.stringContaining('[GET] 500'));
     expect(state().competitions.competitions.has('pelq')).toBe(false);
+
+    const competition = new Competition({ id: 'pelq-12', name: 'Liga', emblemUrl: pelq.url, url: '' });
+    store.dispatch(CompetitionStandingRequest(competition));
+    await vi.waitFor(() => expect(state().competitions.failedStandings.has('pelq-12')).toBe(true));
+    expect(state().competitions.standings.has('pelq-12')).toBe(false);
+  });
+
+  it('marks the team lists of a renewed login that finds its team nowhere because they failed', async () => {
+    route(pelq, {
+      mannschaftswettbewerbe: ok([{ veranstaltung: { veranstaltung_id: 11 } }]),
+      teams: { status: 500 },
+    });
+    const stored = new UserTeam({ team: team('pelq-7', pelq), refreshToken: 'r', accessForTeams: [] });
+    store.dispatch(LoginPrepaire(stored));
+    await vi.waitFor(() => expect(state().competitions.failedTeams.has('pelq-11')).toBe(true));
+    expect(state().login.prepairing).toBe(true);
   });
 });
 
