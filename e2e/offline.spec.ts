@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { followTeam, tabButton } from './helpers';
-import { startProductionApp, type ProductionApp } from './production-app';
+import { portBase, startProductionApp, type ProductionApp } from './production-app';
 import { isChecked, pageTitle, settingsBox } from './system/app';
 
 const team = { association: 'WEMB', competition: '1. Liga', name: 'Team Blitz' };
@@ -59,12 +59,14 @@ test('the installed app starts without network with the saved teams and settings
   await expect(fixtureTiles(page).first()).toBeVisible();
   // Only a page that the worker controls is served from the device once the network is gone.
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-
-  await tabButton(page, 'Mein Team').click();
-  // The team emblems of the lists are kept on the device; nothing of the services' data is.
+  // Loaded under the worker from the start, the team emblems of the lists are kept on the device; nothing
+  // of the services' data is.
+  await page.reload();
+  await expect(fixtureTiles(page).first()).toBeVisible();
   await expect.poll(() => cachedPictures(page)).not.toEqual([]);
   for (const address of await cachedPictures(page)) expect(new URL(address).pathname).toMatch(/^\/images\//);
 
+  await tabButton(page, 'Mein Team').click();
   await followTeam(page, team.association, team.competition, team.name);
   await expect(pageTitle(page)).toHaveText(team.name);
   await tabButton(page, 'Einstellungen').click();
@@ -137,4 +139,33 @@ test('the production build is installable as an app', async ({ page }) => {
     '192x192',
     '512x512',
   ]);
+});
+
+/** The address of the app's entry code, which changes with every version. */
+const entryScript = (page: Page): Promise<string | null> =>
+  page.locator('script[type="module"]').first().getAttribute('src');
+
+test('a new version waits for the next start instead of reloading the running app', async ({ context }) => {
+  test.setTimeout(90_000);
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await expect(tabButton(page, 'Übersicht')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  const running = await entryScript(page);
+
+  // Another address of the same crash endpoint is enough to make a new version.
+  await app.rebuild({ VITE_CRASH_URL: `http://127.0.0.1:${portBase + 10}` });
+  await page.reload();
+  await expect(tabButton(page, 'Übersicht')).toBeVisible();
+  expect(await entryScript(page)).toBe(running);
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null))
+    .toBe(true);
+
+  // The next start: every window of the running version closed, the app opened again.
+  await page.close();
+  const restarted = await context.newPage();
+  await restarted.goto(app.url);
+  await expect(tabButton(restarted, 'Übersicht')).toBeVisible();
+  expect(await entryScript(restarted)).not.toBe(running);
 });

@@ -33,6 +33,8 @@ export const productionPort = portBase + 90;
 
 export interface ProductionApp {
   readonly url: string;
+  /** Builds the app again into the served folder, with these settings over the usual ones: a new version. */
+  rebuild(settings: Record<string, string>): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -57,16 +59,25 @@ async function answers(url: string, child: ChildProcess): Promise<void> {
 
 /**
  * Builds the app for production into a folder of its own (the checkout's dist/ stays as it is) and serves it
- * with vite preview, pointed at the sandbox of this run.
+ * with vite preview, pointed at the sandbox of this run. Vite's guard against two builds of one project at a
+ * time is passed over: this build writes nowhere else.
  */
 export async function startProductionApp(): Promise<ProductionApp> {
   const outDir = mkdtempSync(join(tmpdir(), 'torvela-dist-'));
   const env = { ...process.env, ...appEnvironment(portBase) };
-  const build = spawn('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  await finished(build, 'vite build');
+  const build = (settings: Record<string, string>) =>
+    finished(
+      spawn(
+        'npx',
+        ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'],
+        {
+          env: { ...env, ...settings },
+          stdio: ['ignore', 'ignore', 'inherit'],
+        },
+      ),
+      'vite build',
+    );
+  await build({});
   const preview = spawn(
     'npx',
     [
@@ -86,6 +97,7 @@ export async function startProductionApp(): Promise<ProductionApp> {
   await answers(url, preview);
   return {
     url,
+    rebuild: build,
     close: async () => {
       if (preview.exitCode === null) {
         const exited = once(preview, 'exit');
