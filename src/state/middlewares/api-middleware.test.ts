@@ -16,6 +16,7 @@ import {
   startLoopbackServer,
 } from '../../services/api/testing/loopback-server';
 import { fixtureRow, matchPayload } from '../../services/api/testing/match-payload';
+import { Failure, Response } from '../../services/api/response';
 import { TorvelaApi } from '../../services/api/torvela-api';
 import { Log } from '../../utils/log';
 import {
@@ -323,6 +324,16 @@ describe('calendar overview', () => {
     expect(tabs.get(null)).toEqual(['alvo-2']);
     expect([...tabs.values()].flat()).toHaveLength(2);
     expect(state().fixtureRepo.get('alvo-3')).toBeDefined();
+  });
+
+  it('keeps the old lists and marks the query failed when no association answers', async () => {
+    const before = state().fixtureCalendar.tabs;
+    vi.spyOn(TorvelaApi.instance, 'getCurrentFixtureList').mockResolvedValueOnce(
+      Response.failure(new Failure('no association answered', 'network')),
+    );
+    store.dispatch(QueryCalendarFixturesAction());
+    await vi.waitFor(() => expect(state().fixtureCalendar.failed).toBe(true));
+    expect(state().fixtureCalendar).toMatchObject({ isFetching: false, hasData: false, tabs: before });
   });
 
   it('asks every association when all are disabled', async () => {

@@ -350,20 +350,24 @@ export class ApiMiddleware {
     }
     const ids = selectEnabledAssociations(store).map((association) => association.id);
     const response = await TorvelaApi.instance.getCurrentFixtureList(ids);
-    if (response.data !== undefined) {
-      store.dispatch(AddFixtureListAction(response.data));
-      for (const fixture of response.data) {
-        if (fixture.zeitpunkt === undefined) continue;
-        let key: Day | null = null;
-        if (fixture.status !== Status.InProgress) {
-          const day = dayKeys.get(Day.fromDateTime(fixture.zeitpunkt).hashCode);
-          if (day === undefined) continue;
-          key = day;
-        }
-        const list = tabs.get(key) ?? [];
-        tabs.set(key, list);
-        list.push(fixture.id);
+    // Without any answer the old lists stay; the overview offers to try again while it has none.
+    if (response.failure) {
+      Log.warn(response.failure.message);
+      store.dispatch(CalendarQueryFailed());
+      return;
+    }
+    store.dispatch(AddFixtureListAction(response.data));
+    for (const fixture of response.data) {
+      if (fixture.zeitpunkt === undefined) continue;
+      let key: Day | null = null;
+      if (fixture.status !== Status.InProgress) {
+        const day = dayKeys.get(Day.fromDateTime(fixture.zeitpunkt).hashCode);
+        if (day === undefined) continue;
+        key = day;
       }
+      const list = tabs.get(key) ?? [];
+      tabs.set(key, list);
+      list.push(fixture.id);
     }
     store.dispatch(SetCalendarTabsAction(tabs));
   }
