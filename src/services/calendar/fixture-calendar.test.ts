@@ -5,6 +5,7 @@ import { Fixture, Status } from '../../models/fixture';
 import { Team } from '../../models/team';
 import { Venue } from '../../models/venue';
 import { fixtureCalendar, upcomingFixtures } from './fixture-calendar';
+import { deviceTimeZone } from './time-zone';
 
 const hour = 60 * 60 * 1000;
 
@@ -166,5 +167,13 @@ describe('fixture calendar', () => {
       fixture('alvo-4', undefined),
     ];
     expect(upcomingFixtures(fixtures, now).map((each) => each.id)).toEqual(['alvo-2', 'alvo-3']);
+  });
+
+  it.each([
+    ['Europe/Berlin', 'Europe/Berlin'],
+    ['Etc/Unknown', 'UTC'],
+    ['', 'UTC'],
+  ])('writes the times in the device zone %s as %s', (name, zone) => {
+    expect(deviceTimeZone(name)).toBe(zone);
   });
 });

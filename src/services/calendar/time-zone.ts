@@ -11,9 +11,18 @@ export interface WallClock {
 const minute = 60 * 1000;
 const day = 24 * 60 * minute;
 
-/** The IANA name of the device's time zone; UTC when the runtime does not know it. */
-export function deviceTimeZone(): string {
-  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+/** The IANA name of the device's time zone; UTC when the runtime does not know it or cannot use it. */
+export function deviceTimeZone(
+  name: string | undefined = Intl.DateTimeFormat().resolvedOptions().timeZone,
+): string {
+  if (!name) return 'UTC';
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return name;
+  } catch {
+    // Start times in UTC are still the right moments.
+    return 'UTC';
+  }
 }
 
 const formatters = new Map<string, Intl.DateTimeFormat>();
