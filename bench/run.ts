@@ -10,10 +10,11 @@ import { chromium } from 'playwright-core';
 import { startSandbox } from '../server/sandbox';
 import { buildApp, buildBaseline, repoRoot } from './build';
 import { fanOutFigure } from './fanout';
+import { liveLatencyFigures } from './live-latency';
 import { microFigures, sandboxTexts } from './micro-figures';
 import { closeServer, serveFolder } from './serve';
 import { pageChunkLines, startupFigures } from './startup';
-import { formatFigure, type Figure } from './stats';
+import { cannotRun, formatFigure, type Figure } from './stats';
 
 const portBase = Number(process.env.BENCH_PORT_BASE ?? 8600);
 const baselinePort = Number(process.env.BENCH_BASELINE_PORT ?? 8690);
@@ -79,6 +80,11 @@ async function main(): Promise<void> {
       const { figures, startupScripts } = await startupFigures(setup);
       printFigures(figures);
       printFigures(pageChunkLines(setup, startupScripts));
+      if (existsSync(join(repoRoot, 'src', 'pages', 'edit-composition'))) {
+        printFigures(await liveLatencyFigures(browser, sandbox, setup.appUrl));
+      } else {
+        print(cannotRun('Live latency', 'the match page editor is not built in this checkout'));
+      }
       const texts = await sandboxTexts(sandbox);
       printFigures(await microFigures(texts));
       const match = (JSON.parse(texts.matchAnswer) as { data: unknown }).data;
