@@ -20,6 +20,7 @@ import { Failure, Response } from '../../services/api/response';
 import { TorvelaApi } from '../../services/api/torvela-api';
 import { Log } from '../../utils/log';
 import {
+  AddFixtureAction,
   AddUserTeam,
   AppLifecycleState,
   CompetitionListRequest,
@@ -531,13 +532,20 @@ describe('score-sheet upload', () => {
     store.dispatch(SetResult(fixtureId, 'E2E2', 0, new Result(7, 3)));
     await vi.waitFor(() => expect(state().fixtureDetails.syncing).toBe(''));
     const firstSave = sheet();
+    // The points as the service had them after the first save.
+    const firstFixture = state()
+      .fixtureRepo.get(fixtureId)!
+      .copyWith({ homeTeamPoints: 1, awayTeamPoints: 0 });
     store.dispatch(SetResult(fixtureId, 'D1D1', 0, new Result(2, 7)));
     await vi.waitFor(() => expect(state().fixtureDetails.syncing).toBe(''));
     const secondSave = sheet();
-    // Both copies come over the socket, the first one late.
+    const secondFixture = state().fixtureRepo.get(fixtureId);
+    // Both copies come over the socket, each as its fixture and its sheet, the first one late.
     store.dispatch(ScoreSheetSuccess(fixtureId, secondSave));
+    store.dispatch(AddFixtureAction(firstFixture));
     store.dispatch(ScoreSheetSuccess(fixtureId, firstSave));
     expect(goals(sheet(), 'D1D1')).toEqual(['2:7']);
+    expect(state().fixtureRepo.get(fixtureId)).toEqual(secondFixture);
     // A sheet that the other team saved is shown, even one like an earlier sheet of this device.
     const otherTeam = firstSave.copyWith({
       composition: firstSave.getComposistion('E2E2')!.setResult(0, new Result(7, 5)),

@@ -120,6 +120,8 @@ export class ApiMiddleware {
    * copy may arrive after the answer of a later upload; it must not put the older sheet back.
    */
   private readonly awaitedEchoes = new Map<string, Map<string, number>>();
+  /** The fixture as it was before the last fixture that arrived, to undo it when its sheet is an echo. */
+  private fixtureBefore: { id: string; fixture: Fixture | null } | undefined;
   /** Per fixture whose upload found no connection: the uploads to try again. */
   private readonly retries: RetrySchedule<UploadKind[]>;
   /** Per fixture: how many uploads in a row found no connection, which sets the next wait. */
@@ -150,7 +152,12 @@ export class ApiMiddleware {
   call(store: ApiStore, action: Action, next: (action: Action) => void): Promise<void> | undefined {
     Log.debug(`DISPATCH:  ${action.type}`);
     const kept = this._sheetToKeep(store, action);
+    // Pushed copies come as the fixture and then its sheet; an echo's fixture is put back with its sheet.
+    if (action.type === 'AddFixtureAction')
+      this.fixtureBefore = { id: action.fixture.id, fixture: selectFixtureById(store, action.fixture.id) };
     next(action);
+    if (kept?.echo && this.fixtureBefore?.id === kept.fixtureId && this.fixtureBefore.fixture !== null)
+      store.dispatch(AddFixtureAction(this.fixtureBefore.fixture));
     if (kept !== null) this._storeOwnSheet(store, kept.fixtureId, kept.sheet);
     switch (action.type) {
       case 'GetUserTeamRequest':
@@ -200,11 +207,14 @@ export class ApiMiddleware {
   }
 
   /** The local sheet that an arriving sheet must not replace while an upload of its fixture runs. */
-  private _sheetToKeep(store: ApiStore, action: Action): { fixtureId: string; sheet: ScoreSheet } | null {
+  private _sheetToKeep(
+    store: ApiStore,
+    action: Action,
+  ): { fixtureId: string; sheet: ScoreSheet; echo?: boolean } | null {
     if (action.type !== 'ScoreSheetSuccess' || this.ownSheets.has(action)) return null;
     if (!this.fetchedSheets.has(action) && this._isEcho(action.fixtureId, action.scoreSheet)) {
       const sheet = selectScoreSheetById(store, action.fixtureId);
-      return sheet === null ? null : { fixtureId: action.fixtureId, sheet };
+      return sheet === null ? null : { fixtureId: action.fixtureId, sheet, echo: true };
     }
     // Local edits that wait for a connection are newer than anything the service can send.
     if (!this.pendingUploads.has(action.fixtureId) && !this.retries.has(action.fixtureId)) return null;
