@@ -5,6 +5,7 @@ import { useNavigator } from '../../hooks/use-navigator';
 import { useI18n } from '../../hooks/use-strings';
 import { Doubles, ShootOut, Singles } from '../../models/composition';
 import { Race } from '../../models/modus/race';
+import type { Result } from '../../models/result';
 import { ScoreSheetAction } from '../../state/edit-score-sheet/state';
 import { SectionHeader } from '../../widgets/atoms/section-header';
 import { ResultKeyboard } from '../../widgets/keyboards/result-keyboard';
@@ -31,8 +32,7 @@ interface Props {
 /** The keyboard the mode asks for: wheels for a race or for many goals, number pads otherwise. */
 function Keyboard({ vm }: { vm: EditCompositionViewModel }) {
   const { modus, composition } = vm;
-  const report = (result: Parameters<EditCompositionViewModel['onResult']>[0]) =>
-    vm.onResult(result, vm.resultIndex ?? 0);
+  const report = (result: Result) => vm.onResult(result, vm.resultIndex ?? 0);
   if (modus instanceof Race) {
     const lineupIndex = modus.lineup.indexOf(composition.type);
     return (
