@@ -460,6 +460,8 @@ export class ApiMiddleware {
       return 'stopped';
 
     store.dispatch(StartSyncing(fixtureId));
+    // The sheet is encoded and posted once dispatch has returned, so that the edit shows first.
+    await Promise.resolve();
     const response = await TorvelaApi.instance.updateScoreSheet(
       sheet,
       kind === 'confirmation',
