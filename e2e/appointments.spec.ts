@@ -10,6 +10,7 @@ interface Published {
   title: string;
   place: string;
   day: string;
+  url: string;
 }
 
 async function published(association: AssociationId, year: number): Promise<Published[]> {
@@ -19,6 +20,7 @@ async function published(association: AssociationId, year: number): Promise<Publ
     title: String(row.bezeichnung),
     place: String(row.ort),
     day: String(row.erster_tag).slice(0, 10),
+    url: String(row.url),
   }));
 }
 
@@ -94,18 +96,23 @@ test('appointments of alvo and rumsk are merged by day, an event of both listed 
   ).not.toHaveCount(0);
 });
 
-test('an appointment with mail and web page asks which, then writes the mail with its subject', async ({
+test('an appointment with mail and web page asks which, then writes the mail with its subject or opens the page', async ({
   page,
 }) => {
   await recordLaunches(page);
-  const [event] = (await published('alvo', months[2].getFullYear())).filter((a) =>
-    a.day.startsWith(format(months[2], 'yyyy-MM')),
-  );
-  test.skip(event === undefined, 'alvo publishes nothing this month');
+  const years = [...new Set([months[0].getFullYear(), months[11].getFullYear()])];
+  const alvo = (await Promise.all(years.map((year) => published('alvo', year)))).flat();
+  // The first shown month with an alvo appointment, which has both a mail address and a web page.
+  const month = months.find((candidate) => alvo.some((a) => a.day.startsWith(format(candidate, 'yyyy-MM'))))!;
+  const event = alvo.find((a) => a.day.startsWith(format(month, 'yyyy-MM')))!;
 
   await openApp(page);
   await tabButton(page, 'Termine').click();
-  await monthTab(page, months[2])
+  await page
+    .locator('ion-segment-button')
+    .filter({ hasText: format(month, 'MMM yyyy', { locale: de }) })
+    .click();
+  await monthTab(page, month)
     .locator('ion-item.app-appointment-tile')
     .filter({ hasText: event.title })
     .click();
@@ -115,6 +122,14 @@ test('an appointment with mail and web page asks which, then writes the mail wit
   const [address] = (await launched(page))!;
   const subject = `${event.title} ${event.day.split('-').reverse().join('.')}`;
   expect(address).toBe(`mailto:termine@alvo.example?subject=${encodeURIComponent(subject)}`);
+
+  await monthTab(page, month)
+    .locator('ion-item.app-appointment-tile')
+    .filter({ hasText: event.title })
+    .click();
+  await sheet(page).getByText('Webseite öffnen').click();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect.poll(async () => (await launched(page))?.[1]).toBe(event.url);
 });
 
 test('a failed load of the appointments offers to try again instead of spinning', async ({ page }) => {
