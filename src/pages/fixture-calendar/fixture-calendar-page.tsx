@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { useStore } from 'react-redux';
 import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
 import { useI18n, useLanguage } from '../../hooks/use-strings';
+import type { Fixture } from '../../models/fixture';
 import type { AppState } from '../../state/app-state';
 import { EmptyContent } from '../../widgets/atoms/empty-content';
 import { LoadFailure } from '../../widgets/atoms/load-failure';
@@ -9,7 +10,6 @@ import { RefreshableContent, untilState } from '../../widgets/atoms/refreshable-
 import { SectionedFixtureListView } from '../../widgets/sectioned-fixture-list-view';
 import { _SectionedFixtureList } from '../../widgets/sectioned-fixture-list';
 import { TabBarPage } from '../../widgets/templates/tab-bar-page';
-import type { Fixture } from '../../models/fixture';
 import { calendarTabTitle } from './calendar-tab-title';
 import { useFixtureCalendarViewModel } from './fixture-calendar-view-model';
 
