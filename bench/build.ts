@@ -89,6 +89,8 @@ export async function buildMicro(outDir: string): Promise<string> {
     cacheDir: join(outDir, '..', 'vite-cache-micro'),
     // The id library takes the engine's SHA-1 under Node but its own in a browser; the app runs the latter.
     ssr: { noExternal: ['uuid'], resolve: { conditions: ['import', 'default'] } },
+    // As in the app's build: the libraries' development checks are left out.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       outDir,
       emptyOutDir: true,
