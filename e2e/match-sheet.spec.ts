@@ -66,10 +66,11 @@ test('two captains fill, propose and confirm a whole RUMSK match, each change li
   test.setTimeout(180_000);
   const [a, b] = await captains(
     browser,
-    { association: 'Brakenau', competition: 'Kreisliga A', name: 'TFC Leuchtturm', username: 'rumsk14' },
-    { association: 'Brakenau', competition: 'Kreisliga A', name: 'Hafenkante II', username: 'rumsk10' },
+    { association: 'Brakenau', competition: 'Bezirksoberliga', name: 'Die Zwölfer', username: 'rumsk4' },
+    { association: 'Brakenau', competition: 'Bezirksoberliga', name: 'TFC Möwenberg', username: 'rumsk5' },
   );
-  // Home 4 completes to 4:6, away 3 to 6:3, home 5 to the draw 5:5.
+  // Home 4 completes to 4:6, away 3 to 6:3, home 5 to the draw 5:5. This league adds a sixth doubles, which
+  // is not needed here: the home side's 17 points end the match with the sixteenth game.
   const win: SetEntry = [
     ['away', 3],
     [6, 3],
@@ -110,10 +111,11 @@ test('two captains fill, propose and confirm a race game by game, each change li
   test.setTimeout(120_000);
   const [a, b] = await captains(
     browser,
-    { association: 'ALVO', competition: 'Landesliga Süd', name: 'Stangenbrecher', username: 'alvo14' },
-    { association: 'ALVO', competition: 'Landesliga Süd', name: 'Kicker Eichwald', username: 'alvo10' },
+    { association: 'ALVO', competition: 'Hauptrunde', name: 'Die Stangenkünstler', username: 'alvo4' },
+    { association: 'ALVO', competition: 'Hauptrunde', name: 'Flinke Hände', username: 'alvo5' },
   );
-  // Six goals a game for the home side reach 42 with the seventh game, three a game leave the other at 21.
+  // Six goals a game for the home side reach 42 with the seventh game, three a game leave the other at 21: the
+  // two-goal lead that ends a main round.
   const game = (type: string): Game => ({
     type,
     sets: [

@@ -556,6 +556,24 @@ describe('score-sheet upload', () => {
     expect(goals(sheet(), 'E2E2')).toEqual(['7:3']);
   });
 
+  it('takes a copy that comes before the answer it copies for that copy, so the next such sheet is shown', async () => {
+    await loadMatch();
+    store.dispatch(AddUserTeam(userTeam()));
+    let open: () => void = () => {};
+    gate = new Promise((resolve) => (open = resolve));
+    store.dispatch(SetResult(fixtureId, 'E2E2', 0, new Result(7, 3)));
+    const firstSave = sheet();
+    await vi.waitFor(() => expect(inFlight).toBe(1));
+    store.dispatch(ScoreSheetSuccess(fixtureId, firstSave));
+    open();
+    await vi.waitFor(() => expect(state().fixtureDetails.syncing).toBe(''));
+    store.dispatch(SetResult(fixtureId, 'D1D1', 0, new Result(2, 7)));
+    await vi.waitFor(() => expect(state().fixtureDetails.syncing).toBe(''));
+    // The other team takes the doubles back out: that is no copy of this device's first save.
+    store.dispatch(ScoreSheetSuccess(fixtureId, firstSave));
+    expect(goals(sheet(), 'D1D1')).toEqual(['0:0']);
+  });
+
   it('lets a newer edit take the place of the upload that waits, and posts it at once', async () => {
     serve([{ status: 502 }]);
     await loadMatch();

@@ -86,6 +86,32 @@ function enqueue(kinds: UploadKind[], kind: UploadKind): void {
   else if (last !== kind) kinds.push(kind);
 }
 
+/** A sheet as the service holds it: its games, the state of a proposal and the team that made it. */
+function sheetKey(sheet: ScoreSheet): string {
+  return JSON.stringify([sheet.toJson(), sheet.status ?? null, sheet.actionByTeamId ?? null]);
+}
+
+/** How often each key was seen, per fixture. */
+class KeyCounts {
+  private readonly counts = new Map<string, Map<string, number>>();
+
+  add(fixtureId: string, key: string): void {
+    const counts = this.counts.get(fixtureId) ?? new Map<string, number>();
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+    this.counts.set(fixtureId, counts);
+  }
+
+  /** Counts one off; false when there was none. */
+  take(fixtureId: string, key: string): boolean {
+    const counts = this.counts.get(fixtureId);
+    const count = counts?.get(key) ?? 0;
+    if (counts === undefined || count === 0) return false;
+    if (count === 1) counts.delete(key);
+    else counts.set(key, count - 1);
+    return true;
+  }
+}
+
 /** Both point values missing, or both 0, is a match without a result. */
 function hasNoResult(fixture: Fixture): boolean {
   const { homeTeamPoints: home, awayTeamPoints: away } = fixture;
@@ -115,11 +141,13 @@ export class ApiMiddleware {
   /** Sheets of this device's own match-details requests: what the service holds now, never an echo. */
   private readonly fetchedSheets = new WeakSet<Action>();
   /**
-   * Per fixture: the upload forms of the sheets this device saved whose copy from the push server has not
-   * come back yet. The push server sends every saved sheet to every socket, this device's too, and such a
-   * copy may arrive after the answer of a later upload; it must not put the older sheet back.
+   * The sheets this device saved whose copy from the push server has not come back yet. The push server
+   * sends every saved sheet to every socket, this device's too, and such a copy may arrive after the answer
+   * of a later upload; it must not put the older sheet back.
    */
-  private readonly awaitedEchoes = new Map<string, Map<string, number>>();
+  private readonly awaitedEchoes = new KeyCounts();
+  /** Sheets that arrived while an upload was under way: a copy can come before the answer it copies. */
+  private readonly earlyEchoes = new KeyCounts();
   /** The fixture as it was before the last fixture that arrived, to undo it when its sheet is an echo. */
   private fixtureBefore: { id: string; fixture: Fixture | null } | undefined;
   /** Per fixture whose upload found no connection: the uploads to try again. */
@@ -212,9 +240,13 @@ export class ApiMiddleware {
     action: Action,
   ): { fixtureId: string; sheet: ScoreSheet; echo?: boolean } | null {
     if (action.type !== 'ScoreSheetSuccess' || this.ownSheets.has(action)) return null;
-    if (!this.fetchedSheets.has(action) && this._isEcho(action.fixtureId, action.scoreSheet)) {
-      const sheet = selectScoreSheetById(store, action.fixtureId);
-      return sheet === null ? null : { fixtureId: action.fixtureId, sheet, echo: true };
+    if (!this.fetchedSheets.has(action)) {
+      const key = sheetKey(action.scoreSheet);
+      if (this.awaitedEchoes.take(action.fixtureId, key)) {
+        const sheet = selectScoreSheetById(store, action.fixtureId);
+        return sheet === null ? null : { fixtureId: action.fixtureId, sheet, echo: true };
+      }
+      if (this.pendingUploads.has(action.fixtureId)) this.earlyEchoes.add(action.fixtureId, key);
     }
     // Local edits that wait for a connection are newer than anything the service can send.
     if (!this.pendingUploads.has(action.fixtureId) && !this.retries.has(action.fixtureId)) return null;
@@ -222,22 +254,10 @@ export class ApiMiddleware {
     return sheet === null ? null : { fixtureId: action.fixtureId, sheet };
   }
 
-  /** Counts a saved sheet's copy from the push server off; true when `sheet` is one. */
-  private _isEcho(fixtureId: string, sheet: ScoreSheet): boolean {
-    const awaited = this.awaitedEchoes.get(fixtureId);
-    const form = JSON.stringify(sheet.toJson());
-    const count = awaited?.get(form) ?? 0;
-    if (awaited === undefined || count === 0) return false;
-    if (count === 1) awaited.delete(form);
-    else awaited.set(form, count - 1);
-    return true;
-  }
-
+  /** A saved sheet's copy from the push server is awaited, unless it has come already. */
   private _awaitEcho(fixtureId: string, sheet: ScoreSheet): void {
-    const awaited = this.awaitedEchoes.get(fixtureId) ?? new Map<string, number>();
-    const form = JSON.stringify(sheet.toJson());
-    awaited.set(form, (awaited.get(form) ?? 0) + 1);
-    this.awaitedEchoes.set(fixtureId, awaited);
+    const key = sheetKey(sheet);
+    if (!this.earlyEchoes.take(fixtureId, key)) this.awaitedEchoes.add(fixtureId, key);
   }
 
   /** Marked, so that keeping a local sheet does not take this one for an arriving sheet. */
