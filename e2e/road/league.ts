@@ -74,6 +74,11 @@ export async function todaysOpenMatch(
         row.heim_spielpunkte === null,
     );
   if (fixture === undefined) throw new Error(`no open ${association} match of today in ${competition}`);
+  return asMatch(association, competition, fixture);
+}
+
+function asMatch(association: AssociationId, competition: string, fixture: FixtureRow): Match {
+  // Each demo team logs in as its association's id and its number.
   const login = (teamId: string) => `${association}${Number(teamId) % 1000}`;
   return {
     association,
@@ -95,4 +100,22 @@ export async function storedMatch(services: ServiceUrl, match: Match): Promise<J
 export async function storedScore(services: ServiceUrl, match: Match): Promise<string> {
   const fixture = (await storedMatch(services, match)).begegnung as Json;
   return `${fixture.heim_spielpunkte}:${fixture.gast_spielpunkte}`;
+}
+
+/** A match of today in a competition that is being played right now, from the back of the list. */
+export async function todaysLiveMatch(
+  services: ServiceUrl,
+  association: AssociationId,
+  competition: string,
+): Promise<Match> {
+  const current = (await leagueGet(services, association, 'content=aktuelle_begegnungen')) as Record<
+    string,
+    FixtureRow[]
+  >;
+  const fixture = Object.values(current)
+    .flat()
+    .filter((row) => row.bezeichnung.startsWith(competition) && row.zwischenergebnis === '1')
+    .pop();
+  if (fixture === undefined) throw new Error(`no live ${association} match in ${competition}`);
+  return asMatch(association, competition, fixture);
 }

@@ -18,26 +18,36 @@ const wheels = (home: number, away: number): Tap[] => [
 ];
 
 /**
- * How a result is keyed in, format by format. With automatic completion (the app's default) a tap on one
- * side may fill in the other side and report the result at once; without it both sides are tapped.
+ * What the number pads fill in on the other side after a tap, format by format, while the automatic completion
+ * of results is on (the app's default): a loser's goals bring the winner's, and some taps leave the other side
+ * open.
+ */
+const autoCompletion: Readonly<
+  Record<'rumsk' | 'gorvs' | 'pelq' | 'general', (goals: number) => number | undefined>
+> = {
+  // To 6, 5:5 a draw.
+  rumsk: (goals) => (goals === 5 ? 5 : goals <= 4 ? 6 : undefined),
+  // To 2.
+  gorvs: (goals) => (goals < 2 ? 2 : undefined),
+  // To 5, two ahead, at most 8.
+  pelq: (goals) => (goals <= 3 ? 5 : Math.min(goals + 2, 8)),
+  // To 7.
+  general: (goals) => (goals >= 7 ? undefined : 7),
+};
+
+/**
+ * How a result is keyed in, format by format: wheels and a save button, or taps on the number pads. With the
+ * automatic completion a single tap on the loser's side may be the whole result, reported at once.
  */
 export function resultTaps(format: Format, home: number, away: number, autoComplete: boolean): Tap[] {
-  switch (format) {
-    case 'race':
-    case 'wemb':
-      return wheels(home, away);
-    case 'rumsk':
-      // A loser's 0 to 4 brings the winner's 6, a 5 the other 5; a winner's 6 leaves the other side open.
-      if (autoComplete && home < 6) return [pad('home', home)];
-      return [pad('home', home), pad('away', away)];
-    case 'gorvs':
-      // A loser's 0 or 1 brings the winner's 2.
-      if (autoComplete && home < 2) return [pad('home', home)];
-      return [pad('home', home), pad('away', away)];
-    case 'pelq':
-    case 'general':
-      return [pad('home', home), pad('away', away)];
-  }
+  if (format === 'race' || format === 'wemb') return wheels(home, away);
+  if (!autoComplete) return [pad('home', home), pad('away', away)];
+  const auto = autoCompletion[format];
+  const [loserSide, loser, winnerSide, winner]: [Side, number, Side, number] =
+    home < away ? ['home', home, 'away', away] : ['away', away, 'home', home];
+  if (auto(loser) === winner) return [pad(loserSide, loser)];
+  if (auto(winner) === undefined) return [pad(winnerSide, winner), pad(loserSide, loser)];
+  throw new Error(`${home}:${away} cannot be keyed in with the automatic completion of ${format}`);
 }
 
 /** Starts listening for the next bottom sheet to finish sliding in. */
@@ -111,19 +121,28 @@ async function openGame(phone: Phone, index: number): Promise<void> {
 
 /**
  * Picks `count` players in the open squad sheet: the first ones the mode allows. Answers their names in the
- * order picked.
+ * order picked. `others` are players of the other squad: the sheet must not show them.
  */
-async function pickPlayers(phone: Phone, count: number, opensNext: boolean): Promise<string[]> {
+async function pickPlayers(
+  phone: Phone,
+  count: number,
+  opensNext: boolean,
+  others: readonly string[] = [],
+): Promise<string[]> {
+  // The sheet of the previous step may still be on its way out; its squad is not the one to pick from.
+  await expect(phone.page.locator('ion-modal.app-sheet')).toHaveCount(1);
   const grid = sheet(phone.page).locator('.app-players-grid');
+  for (const name of others) await expect(grid.getByRole('button', { name, exact: true })).toHaveCount(0);
   const names: string[] = [];
   for (let pick = 0; pick < count; pick++) {
-    const candidate = grid.getByRole('button', { disabled: false }).first();
-    const name = await candidate.getAttribute('aria-label');
+    const name = await grid.getByRole('button', { disabled: false }).first().getAttribute('aria-label');
     if (name === null) throw new Error('a player card without a name');
     names.push(name);
+    // Found again by name, so that a squad drawn anew in between cannot move the tap to another player.
+    const candidate = grid.getByRole('button', { name, exact: true, disabled: false }).first();
     if (pick < count - 1) {
       await candidate.click();
-      await expect(grid.getByRole('button', { name, exact: true })).toHaveAttribute('aria-pressed', 'true');
+      await expect(grid.getByRole('button', { name, exact: true, pressed: true })).toHaveCount(1);
     } else if (opensNext) {
       const presented = await nextSheet(phone.page);
       await candidate.click();
@@ -141,25 +160,30 @@ export interface PlayedGame {
   readonly results: readonly string[];
 }
 
+const isResult = (sets: unknown): sets is readonly [number, number] =>
+  Array.isArray(sets) && typeof sets[0] === 'number';
+
 /**
  * Fills in game `index` of the sheet: the home and the away players, then each set's result, every step in the
- * sheet the editor opens for it. `results` holds one result per set of the game.
+ * sheet the editor opens for it. `sets` holds one result per set of the game, or one result for all of them.
  */
 export async function fillGame(
   phone: Phone,
   format: Format,
   index: number,
-  results: readonly (readonly [number, number])[],
+  sets: readonly (readonly [number, number])[] | readonly [number, number],
   autoComplete = true,
 ): Promise<PlayedGame> {
   const tile = gameTiles(phone.page).nth(index);
+  // One result stands for every set of the game.
+  const results = isResult(sets) ? Array.from({ length: await resultBoxes(tile).count() }, () => sets) : sets;
   const title = (await tile.locator('.app-section-header').first().innerText()).trim();
   const perSide = title.startsWith(phone.t('doubles')) ? 2 : title.startsWith(phone.t('singles')) ? 1 : 0;
   const players: string[] = [];
   if (perSide > 0) {
     await openGame(phone, index);
-    players.push(...(await pickPlayers(phone, perSide, true)));
-    players.push(...(await pickPlayers(phone, perSide, false)));
+    const home = await pickPlayers(phone, perSide, true);
+    players.push(...home, ...(await pickPlayers(phone, perSide, false, home)));
     // The answer is stored a moment after the sheet has gone; the game shows it once it is.
     for (const name of players) await expect(tile).toContainText(name);
   }

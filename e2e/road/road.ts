@@ -30,8 +30,11 @@ export async function closeMatch(phone: Phone): Promise<void> {
 }
 
 /** Marks the page, so that a test can tell later that it was never loaded again. */
-export const markPage = (page: Page): Promise<void> =>
-  page.evaluate(() => Object.assign(window, { roadMark: 'unchanged since the match began' }));
+export async function markPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.assign(window, { roadMark: 'unchanged since the match began' });
+  });
+}
 
 export async function expectNotReloaded(page: Page): Promise<void> {
   expect(await page.evaluate(() => (window as { roadMark?: string }).roadMark)).toBe(
