@@ -22,6 +22,7 @@ interface Entry {
   /** The browser's back navigation closed it, so its history step is already gone. */
   readonly closedByHistory?: boolean;
   readonly resolve: (result: unknown) => void;
+  readonly onClose?: (result: unknown) => void;
 }
 
 interface Props {
@@ -51,7 +52,7 @@ export function NavigatorProvider({ routes, children }: Props) {
       );
     const top = () => [...stack.current].reverse().find((entry) => entry.open);
 
-    const push = <T,>(screen: ReactNode, options: PushOptions = {}) =>
+    const push = <T,>(screen: ReactNode, options: PushOptions<T> = {}) =>
       new Promise<T | undefined>((resolve) => {
         const id = nextId.current++;
         if (options.path) window.history.pushState({ screen: id }, '', `#${options.path}`);
@@ -63,6 +64,7 @@ export function NavigatorProvider({ routes, children }: Props) {
           historyStep: options.path !== undefined,
           open: true,
           resolve: resolve as (result: unknown) => void,
+          onClose: options.onClose as ((result: unknown) => void) | undefined,
         };
         update((list) => [...list, entry]);
       });
@@ -80,7 +82,9 @@ export function NavigatorProvider({ routes, children }: Props) {
       pushPath,
       pop: (result?: unknown) => {
         const entry = top();
-        if (entry) close(entry.id, result);
+        if (!entry) return;
+        close(entry.id, result);
+        if (result !== undefined) entry.onClose?.(result);
       },
       _onPopState: () => {
         if (expectedPops.current > 0) {

@@ -1,5 +1,5 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
-import { useRef } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { useAppDispatch, useAppState } from '../../hooks/use-app-store';
 import { useNavigator } from '../../hooks/use-navigator';
 import { useI18n } from '../../hooks/use-strings';
@@ -96,13 +96,20 @@ export function EditCompositionModal({ fixtureId, type }: Props) {
   const state = useAppState((appState) => appState, wholeState);
   // A second tap while the sheet slides away would otherwise close the screen under it.
   const closed = useRef(false);
+  // The answer is stored while the sheet slides away; it keeps showing the step that was answered.
+  const shown = useRef<ReactElement | null>(null);
+  if (closed.current && shown.current) return shown.current;
   const vm = editCompositionViewModel(state, dispatch, fixtureId, type, (answer: EditAnswer) => {
     if (closed.current) return;
     closed.current = true;
     navigator.pop(answer);
   });
   if (vm === null) return null;
-  const title = compositionTitle(vm.composition, i18n);
+  shown.current = _step(vm, compositionTitle(vm.composition, i18n));
+  return shown.current;
+}
+
+function _step(vm: EditCompositionViewModel, title: string): ReactElement {
   if (vm.players !== null)
     return (
       <div className="app-edit-composition app-edit-players">

@@ -10,7 +10,9 @@ const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 /**
  * Opens the editor of game `type` step after step (home players, away players, result) until a step says
- * the game is done, which uploads the sheet, or the user dismisses a sheet, which ends the chain.
+ * the game is done, which uploads the sheet, or the user dismisses a sheet, which ends the chain. A step's
+ * answer is stored the moment its sheet closes, so that the tap reaches the score sheet and the service at
+ * once; the pause only keeps the next sheet back until the closing one has gone.
  */
 export async function _editComposition(
   navigator: Navigator,
@@ -20,19 +22,26 @@ export async function _editComposition(
   label: string,
 ): Promise<void> {
   for (;;) {
+    let done: boolean | undefined;
     const answer = await navigator.push<EditAnswer>(
       <EditCompositionModal fixtureId={fixtureId} type={type} />,
       {
         kind: 'sheet',
         label,
+        onClose: (closedWith) => {
+          vm.resetStep();
+          done = closedWith();
+        },
       },
     );
-    await pause(stepPause);
-    vm.resetStep();
-    if (answer === undefined) return;
-    if (answer()) {
+    if (answer === undefined) {
+      vm.resetStep();
+      return;
+    }
+    if (done) {
       vm.upload();
       return;
     }
+    await pause(stepPause);
   }
 }
