@@ -113,8 +113,7 @@ async function restartOffline(page: Page, context: BrowserContext): Promise<void
   await expect(page.getByText('Keine Begegnungen').or(page.getByRole('alert')).first()).toBeVisible();
 }
 
-// The lists query the services when their page opens; nothing queries them again when the network returns.
-test.fixme('back online, the lists fill without a reload', async ({ page, context }) => {
+test('back online, the lists fill without a reload', async ({ page, context }) => {
   await restartOffline(page, context);
   await context.setOffline(false);
   await expect(fixtureTiles(page).first()).toBeVisible();

@@ -1,5 +1,5 @@
 import { useAppDispatch, useSelect } from '../hooks/use-app-store';
-import { useAfterFirstFrame } from '../hooks/use-after-first-frame';
+import { usePageQuery } from '../hooks/use-page-query';
 import { useI18n } from '../hooks/use-strings';
 import { GetUserTeamRequest } from '../state/actions';
 import {
@@ -24,7 +24,7 @@ export function MyTeamPage() {
   const next = useSelect(selectNextFixtureList);
 
   const refresh = () => dispatch(GetUserTeamRequest());
-  useAfterFirstFrame(refresh);
+  usePageQuery(refresh);
 
   const tabs = new Map([
     [

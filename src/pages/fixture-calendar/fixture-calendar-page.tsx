@@ -1,6 +1,6 @@
 import { memo, useCallback } from 'react';
 import { useStore } from 'react-redux';
-import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
+import { usePageQuery } from '../../hooks/use-page-query';
 import { useI18n, useLanguage } from '../../hooks/use-strings';
 import type { Fixture } from '../../models/fixture';
 import type { AppState } from '../../state/app-state';
@@ -42,7 +42,7 @@ export function FixtureCalendarPage() {
   const language = useLanguage();
   const store = useStore<AppState>();
 
-  useAfterFirstFrame(model.query);
+  usePageQuery(model.query);
 
   const { query } = model;
   // Resolves when the query has been answered (or has failed), which ends the pull indicator.

@@ -20,7 +20,7 @@ import {
   pencil,
 } from 'ionicons/icons';
 import { useAppDispatch, useAppState } from '../../hooks/use-app-store';
-import { useAfterFirstFrame } from '../../hooks/use-after-first-frame';
+import { usePageQuery } from '../../hooks/use-page-query';
 import { type Navigator, useNavigator } from '../../hooks/use-navigator';
 import { useI18n } from '../../hooks/use-strings';
 import { Status } from '../../models/fixture';
@@ -50,7 +50,7 @@ function _appBar(vm: MatchViewModel, navigator: Navigator, i18n: I18n) {
       <IonToolbar>
         <IonButtons slot="start">
           <IonButton onClick={() => navigator.pop()} aria-label={i18n('back')}>
-            <IonIcon slot="icon-only" icon={arrowBack} />
+            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <IonTitle>{vm.fixture.competition.name}</IonTitle>
@@ -60,7 +60,11 @@ function _appBar(vm: MatchViewModel, navigator: Navigator, i18n: I18n) {
               aria-label={i18n('set_notifications')}
               onClick={() => void showNotificationModal(navigator, vm.fixture, i18n('set_notifications'))}
             >
-              <IonIcon slot="icon-only" icon={vm.subscribed ? notifications : notificationsOffOutline} />
+              <IonIcon
+                slot="icon-only"
+                icon={vm.subscribed ? notifications : notificationsOffOutline}
+                aria-hidden="true"
+              />
             </IonButton>
           </IonButtons>
         )}
@@ -131,7 +135,7 @@ export function MatchPage({ fixtureId }: Props) {
   const vm = matchViewModel(state, dispatch, fixtureId);
   const editing = useRef(false);
   // Also for a match opened by its address before its fixture is known: the details bring the fixture.
-  useAfterFirstFrame(() => dispatch(ScoreSheetRequest(fixtureId)));
+  usePageQuery(() => dispatch(ScoreSheetRequest(fixtureId)));
 
   if (vm === null)
     return (
@@ -140,7 +144,7 @@ export function MatchPage({ fixtureId }: Props) {
           <IonToolbar>
             <IonButtons slot="start">
               <IonButton onClick={() => navigator.pop()} aria-label={i18n('back')}>
-                <IonIcon slot="icon-only" icon={arrowBack} />
+                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
               </IonButton>
             </IonButtons>
           </IonToolbar>

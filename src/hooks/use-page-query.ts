@@ -1,0 +1,20 @@
+import { useEffect, useRef } from 'react';
+import { platform } from '../platform/platform';
+import { useAfterFirstFrame } from './use-after-first-frame';
+
+/**
+ * Runs a page's data request once after its first frame, and again each time the device comes back online,
+ * so that lists which could not load without a network fill by themselves once it returns.
+ */
+export function usePageQuery(query: () => void): void {
+  const latest = useRef(query);
+  latest.current = query;
+  useAfterFirstFrame(() => latest.current());
+  useEffect(
+    () =>
+      platform().network.subscribe((online) => {
+        if (online) latest.current();
+      }),
+    [],
+  );
+}
