@@ -3,9 +3,13 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.system.css';
-import '@fontsource/nunito/400.css';
-import '@fontsource/nunito/600.css';
-import '@fontsource/nunito/700.css';
+// Latin and its extension cover every language and name the app shows; the other scripts' faces stay out.
+import '@fontsource/nunito/latin-400.css';
+import '@fontsource/nunito/latin-ext-400.css';
+import '@fontsource/nunito/latin-600.css';
+import '@fontsource/nunito/latin-ext-600.css';
+import '@fontsource/nunito/latin-700.css';
+import '@fontsource/nunito/latin-ext-700.css';
 import '../theme/app.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import digitalFont from 'dseg/fonts/DSEG7-Classic/DSEG7Classic-Regular.woff2?url';
