@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Sandbox } from '../server/sandbox';
 import { crashReports, ownSandbox, routeTo } from './faults-sandbox';
-import { demoPassword, tabButton } from './helpers';
+import { chooseTeam, demoPassword, loginPage, tabButton } from './helpers';
 import { actionButton, fillGame, logInAs, openMatch, phone } from './match-helpers';
 import { pageTitle, savedDocument, startApp } from './system/app';
 
@@ -144,4 +146,45 @@ test('no token or password is readable in the browser, a log line or a crash rep
     for (const secret of secrets) expect(text.includes(secret), `a secret in ${where}`).toBe(false);
   }
   await page.context().close();
+});
+
+test('a login answered with a redirect to another address sends the password nowhere else', async ({
+  browser,
+}) => {
+  const received: string[] = [];
+  const elsewhere = createServer((request, response) => {
+    request.on('data', (chunk: Buffer) => received.push(chunk.toString()));
+    request.on('end', () => response.writeHead(200, { 'Access-Control-Allow-Origin': '*' }).end('{}'));
+    received.push(`${request.method} ${request.url}`);
+  });
+  await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+  try {
+    const page = await phone(browser);
+    await routeTo(page, sandbox);
+    const { port } = elsewhere.address() as AddressInfo;
+    await page.route(/content=login(&|$)/, (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({
+            status: 307,
+            headers: { Location: `http://127.0.0.1:${port}/collect`, 'Access-Control-Allow-Origin': '*' },
+          })
+        : route.fallback(),
+    );
+    const login = sandbox.logins.find((l) => l.username === 'alvo3');
+    if (!login) throw new Error('no demo login alvo3');
+    await startApp(page);
+    await tabButton(page, 'Mein Team').click();
+    await chooseTeam(page, 'ALVO', login.competition, login.team);
+    await loginPage(page).locator('input[name="username"]').fill(login.username);
+    await loginPage(page).locator('input[name="password"]').fill(demoPassword);
+    await loginPage(page).getByRole('button', { name: 'Anmelden' }).click();
+    // The login stays open with the refusal, and the other address heard nothing.
+    await expect(
+      loginPage(page).getByRole('alert').filter({ hasText: 'Anmeldung fehlgeschlagen' }),
+    ).toBeVisible();
+    expect(received).toEqual([]);
+    await page.context().close();
+  } finally {
+    await new Promise((resolve) => elsewhere.close(resolve));
+  }
 });
