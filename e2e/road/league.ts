@@ -119,3 +119,9 @@ export async function todaysLiveMatch(
   if (fixture === undefined) throw new Error(`no live ${association} match in ${competition}`);
   return asMatch(association, competition, fixture);
 }
+
+/** The results of one set of the sheet (in the order of the format's line-up) as the service stores them. */
+export async function storedSet(services: ServiceUrl, match: Match, set: number): Promise<unknown[]> {
+  const row = ((await storedMatch(services, match)).spiele as Json[])[set];
+  return row === undefined ? [] : [row.teamspiel_heim_punkte, row.teamspiel_gast_punkte];
+}

@@ -10,8 +10,8 @@ export type Side = 'home' | 'away';
 /** One step on a result keyboard: a key of a number pad, a turn of a wheel to a value, or the save button. */
 export type Tap = { pad: Side; goals: number } | { wheel: Side; goals: number } | { save: true };
 
-const pad = (side: Side, goals: number): Tap => ({ pad: side, goals });
-const wheels = (home: number, away: number): Tap[] => [
+export const pad = (side: Side, goals: number): Tap => ({ pad: side, goals });
+export const wheels = (home: number, away: number): Tap[] => [
   { wheel: 'home', goals: home },
   { wheel: 'away', goals: away },
   { save: true },
@@ -113,7 +113,7 @@ export const headerScore = (page: Page, score: string): Locator =>
   matchPage(page).locator('ion-header').getByRole('img', { name: score, exact: true });
 
 /** Taps the game's body, which opens the editor on the step the game needs. */
-async function openGame(phone: Phone, index: number): Promise<void> {
+export async function openGame(phone: Phone, index: number): Promise<void> {
   const presented = await nextSheet(phone.page);
   await gameTiles(phone.page).nth(index).getByRole('button').last().click();
   await presented();
@@ -187,7 +187,8 @@ export async function fillGame(
     // The answer is stored a moment after the sheet has gone; the game shows it once it is.
     for (const name of players) await expect(tile).toContainText(name);
   }
-  await expect(resultBoxes(tile)).toHaveCount(results.length);
+  // No results at all: only the players.
+  if (results.length > 0) await expect(resultBoxes(tile)).toHaveCount(results.length);
   const shown: string[] = [];
   for (const [set, [home, away]] of results.entries()) {
     await openGame(phone, index);

@@ -1,9 +1,12 @@
+import { test as base } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../../server/sandbox';
 import type { ServiceUrl } from './league';
+import { newPhone, type Phone } from './phone';
+import type { Language } from './texts';
 
 /**
  * A sandbox and an app of their own, for tests that stop the services, run their clock ahead or shorten the
@@ -120,4 +123,31 @@ export async function openStack(offset: number): Promise<Stack> {
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * The test of a file whose tests share one stack of their own at E2E_PORT_BASE + `offset`, with phones that
+ * run its app: `phones('de', 'en')` opens one phone per language, all closed after the test.
+ */
+export function testOnOwnStack(offset: number) {
+  return base.extend<{ phones: (...languages: Language[]) => Promise<Phone[]> }, { stack: Stack }>({
+    stack: [
+      // eslint-disable-next-line no-empty-pattern
+      async ({}, use) => {
+        const stack = await openStack(offset);
+        await use(stack);
+        await stack.close();
+      },
+      { scope: 'worker', timeout: 90_000 },
+    ],
+    phones: async ({ browser, stack }, use) => {
+      const opened: Phone[] = [];
+      await use(async (...languages) => {
+        for (const [index, language] of languages.entries())
+          opened.push(await newPhone(browser, `phone ${index + 1}`, language, { baseURL: stack.baseURL }));
+        return opened;
+      });
+      await Promise.all(opened.map((phone) => phone.context.close()));
+    },
+  });
 }

@@ -1,33 +1,12 @@
-import { expect, test as base, type Page, type WebSocket } from '@playwright/test';
+import { expect, type Page, type WebSocket } from '@playwright/test';
 import { tabButton } from '../helpers';
 import { isChecked, savedDocument, settingsBox } from '../system/app';
-import { associationNames, storedMatch, todaysOpenMatch, type Json, type Match } from './league';
+import { associationNames, storedSet, todaysOpenMatch, type Match } from './league';
 import { actionButton, fillGame, gameTiles, matchPage, openMatchFromMyTeam, resultBoxes } from './match';
-import { logInFromMyTeam, newPhone, restartApp, shellTitle, startApp, type Phone } from './phone';
-import { openStack, tokenLifetime, type Stack } from './stack';
-import type { Language } from './texts';
+import { logInFromMyTeam, restartApp, shellTitle, startApp, type Phone } from './phone';
+import { testOnOwnStack, tokenLifetime, type Stack } from './stack';
 
-/** One sandbox and app for the whole file, set apart from the shared ones, since these tests break them. */
-const test = base.extend<{ phones: (...languages: Language[]) => Promise<Phone[]> }, { stack: Stack }>({
-  stack: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const stack = await openStack(50);
-      await use(stack);
-      await stack.close();
-    },
-    { scope: 'worker', timeout: 90_000 },
-  ],
-  phones: async ({ browser, stack }, use) => {
-    const opened: Phone[] = [];
-    await use(async (...languages) => {
-      for (const [index, language] of languages.entries())
-        opened.push(await newPhone(browser, `phone ${index + 1}`, language, { baseURL: stack.baseURL }));
-      return opened;
-    });
-    await Promise.all(opened.map((phone) => phone.context.close()));
-  },
-});
+const test = testOnOwnStack(50);
 
 test.describe.configure({ timeout: 90_000 });
 
@@ -52,14 +31,6 @@ async function startMatch(home: Phone, away: Phone, match: Match): Promise<void>
   await expect(gameTiles(home.page).first()).toBeVisible();
 }
 
-/** The results of one game as the service has stored them. */
-async function storedResults(stack: Stack, match: Match, game: number): Promise<unknown[]> {
-  const games = (await storedMatch(stack.services, match)).spiele as Json[];
-  return games
-    .filter((_, index) => index === game)
-    .map((row) => [row.teamspiel_heim_punkte, row.teamspiel_gast_punkte]);
-}
-
 const isPushSocket = (stack: Stack) => (socket: WebSocket) =>
   new URL(socket.url()).port === new URL(stack.sandbox().pushUrl).port;
 
@@ -80,7 +51,7 @@ test('an access token that runs out in the middle of the match is renewed once, 
 
   const played = await fillGame(home, 'gorvs', 1, [0, 2]);
   await expect(resultBoxes(gameTiles(away.page).nth(1))).toHaveText(played.results);
-  await expect.poll(() => storedResults(stack, match, 1)).toEqual([[0, 2]]);
+  await expect.poll(() => storedSet(stack.services, match, 1)).toEqual([0, 2]);
   expect(renewals).toHaveLength(1);
 });
 
@@ -161,5 +132,5 @@ test('a restarted phone finds its teams, settings, followed match and the curren
 
   // The login came back too: the captain goes on with the next game, now keying both sides himself.
   await fillGame(phone, 'rumsk', 1, [6, 4], false);
-  await expect.poll(() => storedResults(stack, match, 1)).toEqual([[6, 4]]);
+  await expect.poll(() => storedSet(stack.services, match, 1)).toEqual([6, 4]);
 });
