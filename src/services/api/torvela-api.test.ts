@@ -404,6 +404,12 @@ describe('current fixtures of several associations', () => {
     expect(Log.warn).toHaveBeenCalledWith(expect.stringContaining('[GET] 500'));
   });
 
+  it('fails when no association answers, so that no day reads as one without matches', async () => {
+    for (const server of [alvo, rumsk, pelq]) server.handler = () => ({ status: 503 });
+    const response = await api.getCurrentFixtureList([]);
+    expect(response.failure).toMatchObject({ kind: 'status', code: 503 });
+  });
+
   it('asks only the given associations', async () => {
     pelq.handler = () => ok({ 5: [fixtureRow(3, { heim_spielpunkte: '4', gast_spielpunkte: 2 })] });
     const response = await api.getCurrentFixtureList(['pelq']);

@@ -290,6 +290,9 @@ export class TorvelaApi {
       if (response.failure) Log.warn(response.failure.message);
       else fixtures.push(...response.data);
     }
+    // With no association answering, an empty list would read as a day without matches.
+    const failed = responses.filter((response) => response.failure !== undefined);
+    if (failed.length > 0 && failed.length === responses.length) return failed[0];
     return Response.data(fixtures);
   }
 
