@@ -11,7 +11,9 @@ import { platform } from './platform/platform';
 import { StartupFailure } from './startup-failure';
 import { initializePushMessaging } from './platform/push-messaging-service';
 import { TorvelaApi } from './services/api/torvela-api';
-import { createStore, type AppStore } from './state/store';
+import { AppState } from './state/app-state';
+import { NavigationMiddleware } from './state/middlewares/navigation-middleware';
+import { makeStore, restoreState, type AppStore } from './state/store';
 import { Log } from './utils/log';
 import { Migrator } from './utils/migrator';
 
@@ -63,7 +65,15 @@ const deviceSteps: StartupSteps = {
   client: (associations) => TorvelaApi.initalizeWith(associations),
   migration: () => new Migrator().init(),
   delay: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
-  createStore: (associations) => createStore(associations),
+  createStore: async (associations) => {
+    const device = platform();
+    const restored = await restoreState(device);
+    return makeStore(AppState.initial(associations, restored), {
+      api: TorvelaApi.instance,
+      navigator: NavigationMiddleware.navigatorKey,
+      platform: device,
+    });
+  },
   render: renderApp,
   renderFailure,
   hideSplash: () => chrome.hideSplash(),

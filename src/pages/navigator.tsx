@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { NavigatorContext, type Navigator, type PushOptions, type ScreenKind } from '../hooks/use-navigator';
-import { NavigationMiddleware } from '../state/middlewares/navigation-middleware';
+import { NavigationMiddleware, type NavigatorKey } from '../state/middlewares/navigation-middleware';
 
 /** A screen that can be opened by its address. */
 export interface Route {
@@ -27,6 +27,8 @@ interface Entry {
 
 interface Props {
   routes: readonly Route[];
+  /** Where the navigator is registered for the store; by default the running app's key. */
+  navigatorKey?: NavigatorKey;
   children: ReactNode;
 }
 
@@ -35,7 +37,11 @@ function hashPath(): string {
 }
 
 /** Holds the stack of screens pushed over the shell and shows each in a modal layer. */
-export function NavigatorProvider({ routes, children }: Props) {
+export function NavigatorProvider({
+  routes,
+  navigatorKey = NavigationMiddleware.navigatorKey,
+  children,
+}: Props) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const stack = useRef<readonly Entry[]>([]);
   const nextId = useRef(1);
@@ -110,7 +116,7 @@ export function NavigatorProvider({ routes, children }: Props) {
   const internal = navigator as Navigator & { _onPopState(): void; _onDismissed(id: number): void };
 
   useEffect(() => {
-    NavigationMiddleware.navigatorKey.current = navigator;
+    navigatorKey.current = navigator;
     window.addEventListener('popstate', internal._onPopState);
     // An address given at start opens its screen over the shell; going back returns to the shell.
     const path = hashPath();
@@ -120,10 +126,9 @@ export function NavigatorProvider({ routes, children }: Props) {
     }
     return () => {
       window.removeEventListener('popstate', internal._onPopState);
-      if (NavigationMiddleware.navigatorKey.current === navigator)
-        NavigationMiddleware.navigatorKey.current = null;
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
     };
-  }, [navigator, internal]);
+  }, [navigator, internal, navigatorKey]);
 
   return (
     <NavigatorContext.Provider value={navigator}>

@@ -72,7 +72,24 @@ interface UploadQueue {
  */
 type UploadOutcome = 'stopped' | 'unsent' | 'refused' | 'withheld' | 'stored';
 
+/** The operations of the league-service client that the middleware calls. */
+export type LeagueClient = Pick<
+  TorvelaApi,
+  | 'getTeamFixtureList'
+  | 'login'
+  | 'refreshToken'
+  | 'getCompetitionList'
+  | 'getTeams'
+  | 'getStanding'
+  | 'getMatch'
+  | 'getCurrentFixtureList'
+  | 'updateScoreSheet'
+  | 'parseFromSocket'
+>;
+
 export interface ApiMiddlewareOptions {
+  /** The league-service client; by default the one set up at start. */
+  api?: LeagueClient;
   /** Where the middleware learns that the connection is back; by default the platform's. */
   network?: NetworkStatus;
   timers?: Timers;
@@ -155,6 +172,7 @@ export class ApiMiddleware {
   /** Per fixture: how many uploads in a row found no connection, which sets the next wait. */
   private readonly unsentAttempts = new Map<string, number>();
   private readonly random: () => number;
+  private readonly api: LeagueClient | undefined;
 
   /**
    * Uploads that found no connection are tried again on their own, after a growing wait, and at once when
@@ -163,9 +181,15 @@ export class ApiMiddleware {
   constructor(options: ApiMiddlewareOptions = {}) {
     this.retries = new RetrySchedule(options.timers);
     this.random = options.random ?? Math.random;
+    this.api = options.api;
     (options.network ?? platform().network).subscribe((online) => {
       if (online) this.retries.flush();
     });
+  }
+
+  /** Looked up at each call, since the client set up at start may be replaced. */
+  private get _client(): LeagueClient {
+    return this.api ?? TorvelaApi.instance;
   }
 
   readonly middleware: Middleware<object, AppState> = (store) => (next) => (action) => {
@@ -270,7 +294,7 @@ export class ApiMiddleware {
   private async _getUserTeamDetails(store: ApiStore): Promise<void> {
     const userTeam = selectCurrentUserTeam(store);
     if (userTeam === null) return;
-    const response = await TorvelaApi.instance.getTeamFixtureList(userTeam.team.id);
+    const response = await this._client.getTeamFixtureList(userTeam.team.id);
     const finished: string[] = [];
     const next: string[] = [];
     if (response.failure) {
@@ -284,7 +308,7 @@ export class ApiMiddleware {
   }
 
   private async _login(store: ApiStore, action: LoginRequest): Promise<void> {
-    const response = await TorvelaApi.instance.login(action.team, action.username, action.password);
+    const response = await this._client.login(action.team, action.username, action.password);
     if (response.failure) {
       store.dispatch(LoginError(response.failure.message));
       return;
@@ -296,7 +320,7 @@ export class ApiMiddleware {
 
   private async _refreshToken(store: ApiStore, userTeam: UserTeam): Promise<void> {
     if (userTeam.refreshToken === undefined) return;
-    const response = await TorvelaApi.instance.refreshToken(userTeam);
+    const response = await this._client.refreshToken(userTeam);
     if (response.failure) Log.warn(`refresh token failed: ${response.failure.message}`);
     else store.dispatch(AddUserTeam(response.data));
   }
@@ -309,7 +333,7 @@ export class ApiMiddleware {
   }
 
   private async _getCompetitionListForAssociation(store: ApiStore, association: Association): Promise<void> {
-    const response = await TorvelaApi.instance.getCompetitionList(association.id);
+    const response = await this._client.getCompetitionList(association.id);
     if (response.failure) {
       Log.warn(response.failure.message);
       store.dispatch(CompetitionListFailure(association.id));
@@ -317,7 +341,7 @@ export class ApiMiddleware {
   }
 
   private async _getTeams(store: ApiStore, competition: Competition): Promise<void> {
-    const response = await TorvelaApi.instance.getTeams(competition.id);
+    const response = await this._client.getTeams(competition.id);
     if (response.failure) {
       Log.warn(response.failure.message);
       store.dispatch(TeamListFailure(competition.id));
@@ -333,7 +357,7 @@ export class ApiMiddleware {
     const failed: Competition[] = [];
     let found = false;
     for (const competition of action.competitions.get(association.id) ?? []) {
-      const response = await TorvelaApi.instance.getTeams(competition.id);
+      const response = await this._client.getTeams(competition.id);
       if (response.failure) {
         failed.push(competition);
         continue;
@@ -348,7 +372,7 @@ export class ApiMiddleware {
   }
 
   private async _getCompetitonDetails(store: ApiStore, competition: Competition): Promise<void> {
-    const response = await TorvelaApi.instance.getStanding(competition.id);
+    const response = await this._client.getStanding(competition.id);
     if (response.failure) {
       Log.warn(response.failure.message);
       store.dispatch(CompetitionStandingFailure(competition.id));
@@ -357,7 +381,7 @@ export class ApiMiddleware {
 
   /** A failure dispatches nothing; the client has logged it. */
   private async _getFixtureDetails(store: ApiStore, fixtureId: string): Promise<void> {
-    const response = await TorvelaApi.instance.getMatch(fixtureId);
+    const response = await this._client.getMatch(fixtureId);
     if (response.failure) return;
     const { fixture, scoreSheet, venue, standing, head2head } = response.data;
     store.dispatch(AddFixtureAction(fixture));
@@ -379,7 +403,7 @@ export class ApiMiddleware {
       if (key !== null) dayKeys.set(key.hashCode, key);
     }
     const ids = selectEnabledAssociations(store).map((association) => association.id);
-    const response = await TorvelaApi.instance.getCurrentFixtureList(ids);
+    const response = await this._client.getCurrentFixtureList(ids);
     // Without any answer the old lists stay; the overview offers to try again while it has none.
     if (response.failure) {
       Log.warn(response.failure.message);
@@ -482,7 +506,7 @@ export class ApiMiddleware {
     store.dispatch(StartSyncing(fixtureId));
     // The sheet is encoded and posted once dispatch has returned, so that the edit shows first.
     await Promise.resolve();
-    const response = await TorvelaApi.instance.updateScoreSheet(
+    const response = await this._client.updateScoreSheet(
       sheet,
       kind === 'confirmation',
       kind === 'live',

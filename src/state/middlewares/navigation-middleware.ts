@@ -7,14 +7,21 @@ export interface AppNavigator {
   pop(result?: unknown): void;
 }
 
+/** Where the app root registers its navigator while it is mounted. */
+export interface NavigatorKey {
+  current: AppNavigator | null;
+}
+
 /** Closes the login page when a login has succeeded; no other action changes the navigation. */
 export class NavigationMiddleware {
-  /** The app root's navigator, registered while it is mounted. */
-  static readonly navigatorKey: { current: AppNavigator | null } = { current: null };
+  /** The running app's navigator key. */
+  static readonly navigatorKey: NavigatorKey = { current: null };
+
+  constructor(private readonly key: NavigatorKey = NavigationMiddleware.navigatorKey) {}
 
   call(_store: unknown, action: Action, next: (action: Action) => unknown): void {
     next(action);
-    if (action.type === 'LoginSuccess') NavigationMiddleware.navigatorKey.current?.pop(true);
+    if (action.type === 'LoginSuccess') this.key.current?.pop(true);
   }
 
   readonly middleware: Middleware = (api) => (next) => (action) => {

@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { cleanup, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { Team } from '../../models/team';
+import { UserTeam } from '../../models/user-team';
+import { AddUserTeam } from '../../state/actions';
+import { Strings } from '../../strings/strings';
+import { findRow, renderWithProviders } from '../../utils/test-utils';
+import { loadStrings } from '../../widgets/testing/render-with-strings';
+import { SettingsPage } from './settings-page';
+
+const userTeam = (id: string, name: string, token?: string) =>
+  new UserTeam({
+    team: new Team({ id, tag: `tag-${id}`, name, url: `http://localhost:8101/team/${id}` }),
+    accessForTeams: [id],
+    token,
+    refreshToken: token && `refresh-${token}`,
+  });
+const north = userTeam('alvo-1', 'Kickers Nord', 'n');
+const south = userTeam('alvo-2', 'Kickers Süd');
+
+let strings: Strings;
+beforeAll(async () => {
+  strings = await loadStrings('en');
+});
+afterEach(cleanup);
+
+function openSettings() {
+  // The team added last is the current one.
+  return renderWithProviders(<SettingsPage />, { strings, setup: [AddUserTeam(south), AddUserTeam(north)] });
+}
+
+const text = (key: string) => Strings.i18n(strings, key);
+
+describe('settings page, my teams', () => {
+  it('makes another stored team the current one from its sheet', async () => {
+    const { user, store } = openSettings();
+    expect((await findRow('Kickers Nord')).getAttribute('aria-current')).toBe('true');
+    await user.click(await findRow('Kickers Süd'));
+    await user.click(await findRow(text('use_as_current_user_team')));
+    expect(store.getState().userTeam.current?.team.id).toBe(south.team.id);
+    await waitFor(async () =>
+      expect((await findRow('Kickers Süd')).getAttribute('aria-current')).toBe('true'),
+    );
+  });
+
+  it('deletes a team, and with it its tokens in the secure storage', async () => {
+    const { user, store, platform } = openSettings();
+    // Only a logged-in team has tokens to keep.
+    await waitFor(async () => expect(await platform.secureStorage.keys()).toHaveLength(1));
+    await user.click(await findRow('Kickers Nord'));
+    await user.click(await findRow(`Kickers Nord ${text('delete')}`));
+    expect(store.getState().userTeam.teams.map((team) => team.team.id)).toEqual([south.team.id]);
+    await waitFor(async () => expect(await platform.secureStorage.keys()).toEqual([]));
+  });
+});
