@@ -78,7 +78,7 @@ export function CompetitionPage({ competition }: Props) {
       title={competition.name}
       leading={
         <IonButton onClick={() => navigator.pop()} aria-label={i18n('back')}>
-          <IonIcon slot="icon-only" icon={arrowBack} />
+          <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
         </IonButton>
       }
     >

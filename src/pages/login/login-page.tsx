@@ -124,7 +124,7 @@ export function LoginPage({ userTeam }: Props) {
       loading={prepairing && !prepareFailed}
       leading={
         <IonButton onClick={() => navigator.pop()} aria-label={i18n('close')}>
-          <IonIcon slot="icon-only" icon={close} />
+          <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
         </IonButton>
       }
     >

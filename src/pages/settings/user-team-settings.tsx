@@ -67,13 +67,10 @@ export function UserTeamSettings() {
               <TeamEmblem imageUrl={userTeam.team.emblemUrl} size={32} />
             </span>
             <IonLabel>{userTeam.team.name}</IonLabel>
-            <IonCheckbox
-              slot="end"
-              checked={isCurrent}
-              className="app-passive-checkbox"
-              aria-hidden="true"
-              tabIndex={-1}
-            />
+            {/* Only a mark: the row itself is the control, and its state is told by aria-current. */}
+            <span slot="end" aria-hidden="true" inert>
+              <IonCheckbox checked={isCurrent} className="app-passive-checkbox" tabIndex={-1} />
+            </span>
           </IonItem>
         );
       })}

@@ -31,7 +31,8 @@ interface Props {
 /** A squad as a row of cards that scrolls sideways. */
 function _playerList(players: readonly Player[]) {
   return (
-    <div className="app-player-list">
+    // Focusable, so that the squad can be scrolled from a keyboard too.
+    <div className="app-player-list" tabIndex={0}>
       {players.map((player) => (
         <PlayerCard key={player.id} player={player} width={120} height={160} />
       ))}
