@@ -27,6 +27,7 @@ import { Status } from '../../models/fixture';
 import { RUMSK } from '../../models/modus/rumsk';
 import { ScoreSheetRequest } from '../../state/actions';
 import { Spinner } from '../../widgets/atoms/spinner';
+import { FixtureActions } from '../../widgets/fixture-actions/fixture-actions';
 import { FixtureTile } from '../../widgets/fixture-tile';
 import { HeadsUpView } from '../../widgets/score-sheet/heads-up-view';
 import { ScoreSheetListView } from '../../widgets/score-sheet/score-sheet-list-view';
@@ -54,6 +55,7 @@ function _appBar(vm: MatchViewModel, navigator: Navigator, i18n: I18n) {
           </IonButton>
         </IonButtons>
         <IonTitle>{vm.fixture.competition.name}</IonTitle>
+        <FixtureActions fixture={vm.fixture} />
         {vm.showNotifications && (
           <IonButtons slot="end">
             <IonButton
