@@ -7,6 +7,6 @@ import { selectEnabledAssociations } from '../state/associations/selectors';
 /** The enabled associations as they were when the screen was first built; kept for the screen's lifetime. */
 export function useAssociations(): readonly Association[] {
   const store = useStore<AppState>();
-  const [associations] = useState(() => selectEnabledAssociations(store));
+  const [associations] = useState(() => selectEnabledAssociations(store.getState()));
   return associations;
 }

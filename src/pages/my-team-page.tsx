@@ -19,7 +19,7 @@ import { byKickOff } from './by-kick-off';
 export function MyTeamPage() {
   const dispatch = useAppDispatch();
   const i18n = useI18n();
-  const title = useSelect((store) => selectCurrentUserTeam(store)?.team.name ?? 'undefined name');
+  const title = useSelect((state) => selectCurrentUserTeam(state)?.team.name ?? 'undefined name');
   const finished = useSelect(selectFinishedFixtureList);
   const next = useSelect(selectNextFixtureList);
 

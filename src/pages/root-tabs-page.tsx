@@ -70,7 +70,7 @@ export function RootTabsPage() {
   const onTap = async (tapped: number) => {
     const next = await chooseTab(tapped, {
       currentIndex: () => current.current,
-      hasCurrentUserTeam: () => selectCurrentUserTeam(store) !== null,
+      hasCurrentUserTeam: () => selectCurrentUserTeam(store.getState()) !== null,
       showLogin: () => showLoginModal(navigator, i18n('log_in')),
     });
     setState({ currentIndex: next });

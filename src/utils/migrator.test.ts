@@ -182,7 +182,7 @@ describe('Migrator', () => {
       expect([id.isNotValid, id.prefix, id.values]).toEqual([false, association, [teamId]]);
       expect(current?.accessForTeams.map((access) => ID.parse(access).values)).toEqual([['77']]);
       expect(new URL(current?.url ?? '').origin).toBe(associationUrls[association]);
-      expect(selectAssociationByUrl(store, current?.url ?? '')?.id).toBe(association);
+      expect(selectAssociationByUrl(store.getState(), current?.url ?? '')?.id).toBe(association);
     },
   );
 

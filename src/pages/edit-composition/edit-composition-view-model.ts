@@ -74,19 +74,18 @@ export function editCompositionViewModel(
   type: string,
   close: (answer: EditAnswer) => void,
 ): EditCompositionViewModel | null {
-  const store = { getState: () => state };
-  const sheet = selectScoreSheetById(store, fixtureId);
+  const sheet = selectScoreSheetById(state, fixtureId);
   const composition = sheet?.getComposistion(type);
   if (!sheet || !composition) return null;
   const modus = sheet.modus;
-  const action = selectScoreSheetAction(store) ?? _getAction(composition);
+  const action = selectScoreSheetAction(state) ?? _getAction(composition);
   const players =
     action === ScoreSheetAction.SelectHomePlayer
       ? sheet.homePlayers
       : action === ScoreSheetAction.SelectAwayPlayer
         ? sheet.awayPlayers
         : null;
-  const selected = selectSelectedPlayer(store);
+  const selected = selectSelectedPlayer(state);
   const before = sheet.composistion.slice(
     0,
     sheet.composistion.findIndex((game) => game.type === type),
@@ -129,7 +128,7 @@ export function editCompositionViewModel(
     goalsHomeBefore: before.reduce((sum, game) => sum + game.goalsHome, 0),
     goalsAwayBefore: before.reduce((sum, game) => sum + game.goalsAway, 0),
     resultIndex: state.editScoreSheet.resultIndex,
-    autoCompleteResult: selectAutoCompleteResult(store),
+    autoCompleteResult: selectAutoCompleteResult(state),
     onSelectPlayer: players === null ? undefined : onSelectPlayer(players),
     isSelected: (playerId) => selected.includes(playerId),
     isDisabled: (playerId) => disabled.has(playerId),

@@ -9,7 +9,7 @@ const associations = AssociationsState.init([
   new Association({ id: 'rumsk', name: 'Brakenau', url: 'http://localhost:8102', enabled: false }),
   new Association({ id: 'wemb', name: 'WEMB', url: 'http://localhost:8105', enabled: true }),
 ]);
-const store = { getState: () => ({ associations }) as unknown as AppState };
+const state = { associations } as unknown as AppState;
 
 describe('the emblem of a competition in the overview', () => {
   it.each([
@@ -18,6 +18,6 @@ describe('the emblem of a competition in the overview', () => {
     ['a site that no association has', 'https://elsewhere.example', 'alvo'],
     ['no address', '', 'alvo'],
   ])('for %s (%j)', (_, emblemUrl, id) => {
-    expect(associationIdOf(store, emblemUrl)).toBe(id);
+    expect(associationIdOf(state, emblemUrl)).toBe(id);
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
-import { type StateSource, useAppDispatch, useAppState } from '../../hooks/use-app-store';
+import { useAppDispatch, useAppState } from '../../hooks/use-app-store';
 import type { Day } from '../../models/day';
 import type { Fixture } from '../../models/fixture';
 import { QueryCalendarFixturesAction } from '../../state/actions';
@@ -11,8 +11,8 @@ import { selectAssociationByUrl } from '../../state/associations/selectors';
 const fallbackAssociation = 'alvo';
 
 /** The association of a competition by its `emblemUrl`; "alvo" for an address that matches none. */
-export function associationIdOf(store: StateSource, emblemUrl: string): string {
-  return selectAssociationByUrl(store, emblemUrl)?.id ?? fallbackAssociation;
+export function associationIdOf(state: AppState, emblemUrl: string): string {
+  return selectAssociationByUrl(state, emblemUrl)?.id ?? fallbackAssociation;
 }
 
 export interface CalendarTab {
@@ -44,7 +44,10 @@ export function useFixtureCalendarViewModel(): _FixtureCalendarViewModel {
     [calendar.tabs, repo],
   );
   // Asked once per section header, so a day of 300 fixtures looks up a handful of addresses.
-  const associationOf = useCallback((emblemUrl: string) => associationIdOf(store, emblemUrl), [store]);
+  const associationOf = useCallback(
+    (emblemUrl: string) => associationIdOf(store.getState(), emblemUrl),
+    [store],
+  );
   const query = useCallback(() => void dispatch(QueryCalendarFixturesAction()), [dispatch]);
   return {
     hasData: calendar.hasData,

@@ -97,11 +97,11 @@ export function LoginPage({ userTeam }: Props) {
 
   useAfterFirstFrame(() => prepare(userTeam ?? null));
   // Renewing a login waits for the team's competition; when its lists fail to load, it offers to try again.
-  const prepareFailed = useSelect((store) => {
+  const prepareFailed = useSelect((state) => {
     if (!prepairing || association === null) return false;
-    if (selectCompetitionListFailed(store, association.id)) return true;
-    const competitions = selectCompetitonListByAssociationId(store, association.id) ?? [];
-    return competitions.some((item) => selectTeamListFailed(store, item.id));
+    if (selectCompetitionListFailed(state, association.id)) return true;
+    const competitions = selectCompetitonListByAssociationId(state, association.id) ?? [];
+    return competitions.some((item) => selectTeamListFailed(state, item.id));
   });
 
   // Each choice opens the next sheet by itself; dismissing a sheet ends the chain.

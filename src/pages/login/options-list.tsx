@@ -38,10 +38,10 @@ function useOptions(kind: OptionsKind): Option[] | null {
   const associations = useSelect(selectEnabledAssociations);
   const association = useSelect(selectLoginSelectedAssociation);
   const competition = useSelect(selectLoginSelectedCompetition);
-  const competitions = useSelect((store) =>
-    association ? selectCompetitonListByAssociationId(store, association.id) : null,
+  const competitions = useSelect((state) =>
+    association ? selectCompetitonListByAssociationId(state, association.id) : null,
   );
-  const teams = useSelect((store) => (competition ? selectLoginTeamList(store, competition.id) : null));
+  const teams = useSelect((state) => (competition ? selectLoginTeamList(state, competition.id) : null));
   // Choosing closes the sheet with the choice, so that the login page can continue the chain.
   switch (kind) {
     case 'association':
@@ -85,10 +85,10 @@ function useReload(kind: OptionsKind): { failed: boolean; retry: () => void } {
   const dispatch = useAppDispatch();
   const association = useSelect(selectLoginSelectedAssociation);
   const competition = useSelect(selectLoginSelectedCompetition);
-  const failed = useSelect((store) => {
+  const failed = useSelect((state) => {
     if (kind === 'competition')
-      return association ? selectCompetitionListFailed(store, association.id) : false;
-    if (kind === 'team') return competition ? selectTeamListFailed(store, competition.id) : false;
+      return association ? selectCompetitionListFailed(state, association.id) : false;
+    if (kind === 'team') return competition ? selectTeamListFailed(state, competition.id) : false;
     return false;
   });
   return {

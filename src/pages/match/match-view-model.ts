@@ -62,11 +62,10 @@ export function matchViewModel(
   dispatch: (action: Action) => unknown,
   fixtureId: string,
 ): MatchViewModel | null {
-  const store = { getState: () => state };
-  const fixture = selectFixtureById(store, fixtureId);
+  const fixture = selectFixtureById(state, fixtureId);
   if (fixture === null) return null;
-  const scoreSheet = selectScoreSheetById(store, fixtureId);
-  const userTeam = selectUserTeamForTeamIds(store, [fixture.homeTeam.id, fixture.awayTeam.id]);
+  const scoreSheet = selectScoreSheetById(state, fixtureId);
+  const userTeam = selectUserTeamForTeamIds(state, [fixture.homeTeam.id, fixture.awayTeam.id]);
   const canEdit =
     scoreSheet !== null &&
     fixture.status !== Status.Confirmed &&
@@ -81,7 +80,7 @@ export function matchViewModel(
     const ownProposal =
       scoreSheet.status === Status.Confirmed &&
       proposer !== undefined &&
-      selectUserTeamForTeamIds(store, [proposer]) !== null;
+      selectUserTeamForTeamIds(state, [proposer]) !== null;
     status = ownProposal ? null : (scoreSheet.status ?? null);
   }
 
@@ -89,14 +88,14 @@ export function matchViewModel(
   return {
     fixture,
     scoreSheet,
-    head2head: selectHead2Head(store, fixtureId),
-    standing: selectStandingForFixture(store, fixtureId),
-    venue: selectVenueByFixture(store, fixture),
+    head2head: selectHead2Head(state, fixtureId),
+    standing: selectStandingForFixture(state, fixtureId),
+    venue: selectVenueByFixture(state, fixture),
     status,
     canEdit,
-    subscribed: isFixtureSubscribed(store, fixtureId),
+    subscribed: isFixtureSubscribed(state, fixtureId),
     showNotifications:
-      selectNotificationLive(store) || selectNotificationEnded(store) || selectNotificationTableNumber(store),
+      selectNotificationLive(state) || selectNotificationEnded(state) || selectNotificationTableNumber(state),
     syncing: state.fixtureDetails.syncing === fixtureId,
     refusal: state.fixtureDetails.refusals.get(fixtureId) ?? null,
     toggleOptional5thDoubles:

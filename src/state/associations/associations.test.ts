@@ -15,12 +15,11 @@ const list = [
   association('pelq', 'http://localhost:8103'),
   association('gorvs', 'http://localhost:8104'),
 ];
-const storeOf = (associations: AssociationsState, selected: string | null = null) => ({
-  getState: () => ({ associations, competitions: new CompetitionState({ selected }) }) as unknown as AppState,
-});
+const stateOf = (associations: AssociationsState, selected: string | null = null) =>
+  ({ associations, competitions: new CompetitionState({ selected }) }) as unknown as AppState;
 
 describe('selectAssociationByUrl', () => {
-  const store = storeOf(AssociationsState.init(list));
+  const state = stateOf(AssociationsState.init(list));
   const teamPath =
     '/index.php?format=json&option=com_sportsmanager&view=sportsmanager&content=teams&task=team_details&id=7';
 
@@ -37,7 +36,7 @@ describe('selectAssociationByUrl', () => {
     ['no address at all', 'not an address', null],
     ['an empty address', '', null],
   ])('finds by %s', (_, address, expected) => {
-    expect(selectAssociationByUrl(store, address)?.id ?? null).toBe(expected);
+    expect(selectAssociationByUrl(state, address)?.id ?? null).toBe(expected);
   });
 });
 
@@ -54,12 +53,12 @@ describe('selectSelectedAssociation', () => {
     ['the first enabled one when the chosen one is disabled', 'alvo', 'rumsk'],
     ['the first enabled one when the chosen one is unknown', 'xyz', 'rumsk'],
   ])('yields %s', (_, selected, expected) => {
-    expect(selectSelectedAssociation(storeOf(disabled, selected))).toBe(expected);
+    expect(selectSelectedAssociation(stateOf(disabled, selected))).toBe(expected);
   });
 
   it('yields null when every association is disabled', () => {
     const none = AssociationsState.init([association('alvo', 'https://a.example', false)]);
-    expect(selectSelectedAssociation(storeOf(none, 'alvo'))).toBeNull();
+    expect(selectSelectedAssociation(stateOf(none, 'alvo'))).toBeNull();
   });
 });
 
@@ -71,7 +70,7 @@ describe('associationsReducer', () => {
     expect([...next.associations.keys()]).toEqual(['alvo', 'rumsk', 'pelq', 'gorvs']);
     const rumsk = next.associations.get('rumsk')!;
     expect([rumsk.enabled, rumsk.name, rumsk.url]).toEqual([false, 'RUMSK', 'https://rumsk.example:8443/']);
-    expect(selectEnabledAssociations(storeOf(next)).map((a) => a.id)).toEqual(['alvo', 'pelq', 'gorvs']);
+    expect(selectEnabledAssociations(stateOf(next)).map((a) => a.id)).toEqual(['alvo', 'pelq', 'gorvs']);
     expect(start.associations.get('rumsk')!.enabled).toBe(true);
   });
 

@@ -39,24 +39,22 @@ const start = new CompetitionState({
   ]),
   standings: new Map([['alvo-1', table]]),
 });
-const storeOf = (competitions: CompetitionState) => ({
-  getState: () => ({ competitions }) as unknown as AppState,
-});
+const stateOf = (competitions: CompetitionState) => ({ competitions }) as unknown as AppState;
 
 describe('competitionReducer', () => {
   it('replaces one association list as a whole and keeps the others', () => {
-    const store = storeOf(competitionReducer(start, PutCompetitionList(new Map([['alvo', [pokal]]]))));
-    expect(selectCompetitonListByAssociationId(store, 'alvo')).toEqual([pokal]);
-    expect(selectCompetitonListByAssociationId(store, 'wemb')).toEqual([cup]);
-    expect(selectCompetitonListByAssociationId(store, 'pelq')).toBeNull();
+    const state = stateOf(competitionReducer(start, PutCompetitionList(new Map([['alvo', [pokal]]]))));
+    expect(selectCompetitonListByAssociationId(state, 'alvo')).toEqual([pokal]);
+    expect(selectCompetitonListByAssociationId(state, 'wemb')).toEqual([cup]);
+    expect(selectCompetitonListByAssociationId(state, 'pelq')).toBeNull();
     expect(start.competitions.get('alvo')).toEqual([liga]);
   });
 
   it('merges standings in and keeps the others', () => {
     const next = competitionReducer(start, PutCompetitionStanding(new Map([['alvo-2', otherTable]])));
-    expect(selectCompetitionStanding(storeOf(next), 'alvo-1')).toBe(table);
-    expect(selectCompetitionStanding(storeOf(next), 'alvo-2')).toBe(otherTable);
-    expect(selectCompetitionStanding(storeOf(next), 'alvo-3')).toBeNull();
+    expect(selectCompetitionStanding(stateOf(next), 'alvo-1')).toBe(table);
+    expect(selectCompetitionStanding(stateOf(next), 'alvo-2')).toBe(otherTable);
+    expect(selectCompetitionStanding(stateOf(next), 'alvo-3')).toBeNull();
   });
 
   it('selects an association and keeps the loaded data', () => {
@@ -74,11 +72,11 @@ describe('competitionReducer', () => {
 });
 
 describe('failed loads', () => {
-  const run = (actions: Action[]) => storeOf(actions.reduce(competitionReducer, start));
-  const marks = (store: ReturnType<typeof storeOf>) => [
-    selectCompetitionListFailed(store, 'pelq'),
-    selectCompetitionStandingFailed(store, 'alvo-2'),
-    selectTeamListFailed(store, 'alvo-2'),
+  const run = (actions: Action[]) => stateOf(actions.reduce(competitionReducer, start));
+  const marks = (state: AppState) => [
+    selectCompetitionListFailed(state, 'pelq'),
+    selectCompetitionStandingFailed(state, 'alvo-2'),
+    selectTeamListFailed(state, 'alvo-2'),
   ];
 
   it.each([
@@ -121,9 +119,9 @@ describe('failed loads', () => {
   });
 
   it('keeps the loaded list and table when a reload fails', () => {
-    const store = run([CompetitionListFailure('alvo'), CompetitionStandingFailure('alvo-1')]);
-    expect(selectCompetitonListByAssociationId(store, 'alvo')).toEqual([liga]);
-    expect(selectCompetitionStanding(store, 'alvo-1')).toBe(table);
+    const state = run([CompetitionListFailure('alvo'), CompetitionStandingFailure('alvo-1')]);
+    expect(selectCompetitonListByAssociationId(state, 'alvo')).toEqual([liga]);
+    expect(selectCompetitionStanding(state, 'alvo-1')).toBe(table);
   });
 
   it('yields the very slice when a request finds nothing to clear', () => {

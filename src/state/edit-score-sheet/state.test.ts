@@ -89,7 +89,7 @@ describe('scoreSheetReducer', () => {
 
   it('counts the picked players', () => {
     const store = { getState: () => ({ editScoreSheet: editing }) as unknown as AppState };
-    expect(selectSelectedPlayerLength(store)).toBe(1);
+    expect(selectSelectedPlayerLength(store.getState())).toBe(1);
   });
 });
 
@@ -136,6 +136,6 @@ describe('selectVenueByFixture', () => {
     ['null for a venue without stored details', fixture(new Venue({ id: 'v2', name: 'Barn' })), null],
     ['null for a fixture without a venue', fixture(), null],
   ])('yields %s', (_, f, expected) => {
-    expect(selectVenueByFixture(store, f)).toBe(expected);
+    expect(selectVenueByFixture(store.getState(), f)).toBe(expected);
   });
 });

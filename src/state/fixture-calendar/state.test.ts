@@ -60,7 +60,7 @@ describe('calendar tabs', () => {
   it('are read as keys in order', () => {
     const state = new FixtureCalendarState();
     const store = { getState: () => ({ fixtureCalendar: state }) as unknown as AppState };
-    expect(selectCalendarTabs(store)).toEqual([...state.tabs.keys()]);
+    expect(selectCalendarTabs(store.getState())).toEqual([...state.tabs.keys()]);
   });
 });
 

@@ -102,9 +102,13 @@ describe('loginReducer', () => {
     );
     const store = { getState: () => ({ login: next }) as unknown as AppState };
 
-    expect(selectLoginTeamList(store, 'alvo-4')?.map((t) => t.name)).toEqual(['Alpha', 'alpha', 'beta']);
-    expect(selectLoginTeamList(store, 'alvo-3')).toEqual([chosenTeam]);
-    expect(selectLoginTeamList(store, 'alvo-5')).toBeNull();
+    expect(selectLoginTeamList(store.getState(), 'alvo-4')?.map((t) => t.name)).toEqual([
+      'Alpha',
+      'alpha',
+      'beta',
+    ]);
+    expect(selectLoginTeamList(store.getState(), 'alvo-3')).toEqual([chosenTeam]);
+    expect(selectLoginTeamList(store.getState(), 'alvo-5')).toBeNull();
     expect(chosen.teams.has('alvo-4')).toBe(false);
   });
 

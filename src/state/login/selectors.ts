@@ -3,22 +3,20 @@ import type { Association } from '../../models/association';
 import type { Competition } from '../../models/competition';
 import type { Team } from '../../models/team';
 
-type StateSource = { getState(): AppState };
+export const selectLoginSelectedAssociation = (state: AppState): Association | null =>
+  state.login.association;
 
-export const selectLoginSelectedAssociation = (store: StateSource): Association | null =>
-  store.getState().login.association;
+export const selectLoginSelectedCompetition = (state: AppState): Competition | null =>
+  state.login.competition;
 
-export const selectLoginSelectedCompetition = (store: StateSource): Competition | null =>
-  store.getState().login.competition;
+export const selectLoginSelectedTeam = (state: AppState): Team | null => state.login.team;
 
-export const selectLoginSelectedTeam = (store: StateSource): Team | null => store.getState().login.team;
+export const selectLoginLoading = (state: AppState): boolean => state.login.loading;
 
-export const selectLoginLoading = (store: StateSource): boolean => store.getState().login.loading;
+export const selectLoginPrepairing = (state: AppState): boolean => state.login.prepairing;
 
-export const selectLoginPrepairing = (store: StateSource): boolean => store.getState().login.prepairing;
-
-export const selectLoginError = (store: StateSource): string => store.getState().login.error;
+export const selectLoginError = (state: AppState): string => state.login.error;
 
 /** Null while the competition's teams have not been loaded. */
-export const selectLoginTeamList = (store: StateSource, competitionId: string): readonly Team[] | null =>
-  store.getState().login.teams.get(competitionId) ?? null;
+export const selectLoginTeamList = (state: AppState, competitionId: string): readonly Team[] | null =>
+  state.login.teams.get(competitionId) ?? null;

@@ -206,7 +206,10 @@ export class ApiMiddleware {
     const kept = this._sheetToKeep(store, action);
     // Pushed copies come as the fixture and then its sheet; an echo's fixture is put back with its sheet.
     if (action.type === 'AddFixtureAction')
-      this.fixtureBefore = { id: action.fixture.id, fixture: selectFixtureById(store, action.fixture.id) };
+      this.fixtureBefore = {
+        id: action.fixture.id,
+        fixture: selectFixtureById(store.getState(), action.fixture.id),
+      };
     next(action);
     if (kept?.echo && this.fixtureBefore?.id === kept.fixtureId && this.fixtureBefore.fixture !== null)
       store.dispatch(AddFixtureAction(this.fixtureBefore.fixture));
@@ -222,7 +225,7 @@ export class ApiMiddleware {
       case 'SetAssociation':
         return this._getCompetitionListForAssociation(store, action.association);
       case 'CompetitionListRequest': {
-        const association = selectAssociationById(store, action.associationId);
+        const association = selectAssociationById(store.getState(), action.associationId);
         return association === null ? undefined : this._getCompetitionListForAssociation(store, association);
       }
       case 'SetCompetition':
@@ -267,14 +270,14 @@ export class ApiMiddleware {
     if (!this.fetchedSheets.has(action)) {
       const key = sheetKey(action.scoreSheet);
       if (this.awaitedEchoes.take(action.fixtureId, key)) {
-        const sheet = selectScoreSheetById(store, action.fixtureId);
+        const sheet = selectScoreSheetById(store.getState(), action.fixtureId);
         return sheet === null ? null : { fixtureId: action.fixtureId, sheet, echo: true };
       }
       if (this.pendingUploads.has(action.fixtureId)) this.earlyEchoes.add(action.fixtureId, key);
     }
     // Local edits that wait for a connection are newer than anything the service can send.
     if (!this.pendingUploads.has(action.fixtureId) && !this.retries.has(action.fixtureId)) return null;
-    const sheet = selectScoreSheetById(store, action.fixtureId);
+    const sheet = selectScoreSheetById(store.getState(), action.fixtureId);
     return sheet === null ? null : { fixtureId: action.fixtureId, sheet };
   }
 
@@ -292,7 +295,7 @@ export class ApiMiddleware {
   }
 
   private async _getUserTeamDetails(store: ApiStore): Promise<void> {
-    const userTeam = selectCurrentUserTeam(store);
+    const userTeam = selectCurrentUserTeam(store.getState());
     if (userTeam === null) return;
     const response = await this._client.getTeamFixtureList(userTeam.team.id);
     const finished: string[] = [];
@@ -328,7 +331,7 @@ export class ApiMiddleware {
   /** Without an association of the team's web site, the login page stays preparing. */
   private _prepareLogin(store: ApiStore, userTeam: UserTeam): void {
     store.dispatch(SetTeam(userTeam.team));
-    const association = selectAssociationByUrl(store, userTeam.url);
+    const association = selectAssociationByUrl(store.getState(), userTeam.url);
     if (association !== null) store.dispatch(SetAssociation(association));
   }
 
@@ -350,9 +353,9 @@ export class ApiMiddleware {
 
   /** Chooses every competition of the login's selected team whose team list holds that team. */
   private async _findCompetitionOfSelectedTeam(store: ApiStore, action: PutCompetitionList): Promise<void> {
-    const team = selectLoginSelectedTeam(store);
+    const team = selectLoginSelectedTeam(store.getState());
     if (team === null) return;
-    const association = selectAssociationByUrl(store, team.url);
+    const association = selectAssociationByUrl(store.getState(), team.url);
     if (association === null) return;
     const failed: Competition[] = [];
     let found = false;
@@ -398,11 +401,11 @@ export class ApiMiddleware {
     const tabs = new Map<Day | null, string[]>();
     // Days are values; the tab's own key object is looked up by the day's number.
     const dayKeys = new Map<number, Day>();
-    for (const key of selectCalendarTabs(store)) {
+    for (const key of selectCalendarTabs(store.getState())) {
       tabs.set(key, []);
       if (key !== null) dayKeys.set(key.hashCode, key);
     }
-    const ids = selectEnabledAssociations(store).map((association) => association.id);
+    const ids = selectEnabledAssociations(store.getState()).map((association) => association.id);
     const response = await this._client.getCurrentFixtureList(ids);
     // Without any answer the old lists stay; the overview offers to try again while it has none.
     if (response.failure) {
@@ -494,10 +497,10 @@ export class ApiMiddleware {
     queue: UploadQueue,
     retryOnFail = true,
   ): Promise<UploadOutcome> {
-    const fixture = selectFixtureById(store, fixtureId);
-    const sheet = selectScoreSheetById(store, fixtureId);
+    const fixture = selectFixtureById(store.getState(), fixtureId);
+    const sheet = selectScoreSheetById(store.getState(), fixtureId);
     if (fixture === null || sheet === null) return 'stopped';
-    const userTeam = selectUserTeamForTeamIds(store, [fixture.homeTeam.id, fixture.awayTeam.id]);
+    const userTeam = selectUserTeamForTeamIds(store.getState(), [fixture.homeTeam.id, fixture.awayTeam.id]);
     if (userTeam === null) return 'stopped';
     // An unplayed match is only uploaded once something has been entered, and only with both tokens.
     if (hasNoResult(fixture) && !(hasContent(sheet) && userTeam.token && userTeam.refreshToken))

@@ -59,10 +59,8 @@ describe('notification selectors', () => {
     homeTeam: { tag: 'home-tag' },
     awayTeam: { tag: 'away-tag' },
   } as Fixture;
-  const storeOf = (tags: string[]) => ({
-    getState: () =>
-      ({ notifications: new Set(tags), fixtureRepo: new FixtureRepo().add(fixture) }) as unknown as AppState,
-  });
+  const stateOf = (tags: string[]) =>
+    ({ notifications: new Set(tags), fixtureRepo: new FixtureRepo().add(fixture) }) as unknown as AppState;
 
   it.each([
     [['f-tag'], true],
@@ -70,20 +68,20 @@ describe('notification selectors', () => {
     [['away-tag'], true],
     [['live', 'other-tag'], false],
   ])('sees the fixture as followed with %j', (tags, expected) => {
-    expect(isFixtureSubscribed(storeOf(tags), 'alvo-1')).toBe(expected);
+    expect(isFixtureSubscribed(stateOf(tags), 'alvo-1')).toBe(expected);
   });
 
   it('does not follow a fixture that is not loaded', () => {
-    expect(isFixtureSubscribed(storeOf(['f-tag']), 'alvo-2')).toBe(false);
+    expect(isFixtureSubscribed(stateOf(['f-tag']), 'alvo-2')).toBe(false);
   });
 
   it('reads the three kinds', () => {
-    const store = storeOf(['ended', 'team']);
+    const state = stateOf(['ended', 'team']);
     expect([
-      selectNotificationLive(store),
-      selectNotificationEnded(store),
-      selectNotificationTableNumber(store),
+      selectNotificationLive(state),
+      selectNotificationEnded(state),
+      selectNotificationTableNumber(state),
     ]).toEqual([false, true, false]);
-    expect(isSubscribed(store, 'team')).toBe(true);
+    expect(isSubscribed(state, 'team')).toBe(true);
   });
 });

@@ -118,22 +118,27 @@ describe('userTeamReducer', () => {
 describe('user-team selectors', () => {
   const fixture = (id: string) => ({ id }) as Fixture;
   const repo = new FixtureRepo().addAll([fixture('alvo-10'), fixture('alvo-11'), fixture('alvo-12')]);
-  const storeOf = (userTeam: UserTeamState) => ({
-    getState: () => ({ userTeam, fixtureRepo: repo }) as unknown as AppState,
-  });
+  const stateOf = (userTeam: UserTeamState) => ({ userTeam, fixtureRepo: repo }) as unknown as AppState;
 
   it('looks the fixture lists up in id order and skips unknown ids', () => {
-    const store = storeOf(three.copyWith({ next: ['alvo-12', 'alvo-99', 'alvo-11'] }));
-    expect(selectNextFixtureList(store).map((f) => f.id)).toEqual(['alvo-12', 'alvo-11']);
-    expect(selectFinishedFixtureList(store).map((f) => f.id)).toEqual(['alvo-10']);
+    const state = stateOf(three.copyWith({ next: ['alvo-12', 'alvo-99', 'alvo-11'] }));
+    expect(selectNextFixtureList(state).map((f) => f.id)).toEqual(['alvo-12', 'alvo-11']);
+    expect(selectFinishedFixtureList(state).map((f) => f.id)).toEqual(['alvo-10']);
+  });
+
+  it('yields the very same lists for a later state whose fixtures and ids are unchanged', () => {
+    const state = stateOf(three.copyWith({ next: ['alvo-12', 'alvo-11'] }));
+    const later = { ...state, login: {} } as AppState;
+    expect(selectNextFixtureList(later)).toBe(selectNextFixtureList(state));
+    expect(selectFinishedFixtureList(later)).toBe(selectFinishedFixtureList(state));
   });
 
   it('gives empty fixture lists and no current team when nothing is current', () => {
-    const store = storeOf(new UserTeamState({ teams: new Map([['alvo-1', a]]), currentTeamId: 'alvo-9' }));
+    const state = stateOf(new UserTeamState({ teams: new Map([['alvo-1', a]]), currentTeamId: 'alvo-9' }));
     expect([
-      selectCurrentUserTeam(store),
-      selectNextFixtureList(store),
-      selectFinishedFixtureList(store),
+      selectCurrentUserTeam(state),
+      selectNextFixtureList(state),
+      selectFinishedFixtureList(state),
     ]).toEqual([null, [], []]);
   });
 
@@ -142,7 +147,7 @@ describe('user-team selectors', () => {
     [['alvo-3'], 'alvo-3'],
     [['alvo-7'], null],
   ])('finds the earliest added user team among %j', (ids, expected) => {
-    expect(selectUserTeamForTeamIds(storeOf(three), ids)?.team.id ?? null).toBe(expected);
+    expect(selectUserTeamForTeamIds(stateOf(three), ids)?.team.id ?? null).toBe(expected);
   });
 });
 

@@ -1,27 +1,25 @@
+import { createSelector } from 'reselect';
 import type { AppState } from '../app-state';
 import type { Fixture } from '../../models/fixture';
 import type { UserTeam } from '../../models/user-team';
 
-type StateSource = { getState(): AppState };
+export const selectCurrentUserTeam = (state: AppState): UserTeam | null => state.userTeam.current;
 
-export const selectCurrentUserTeam = (store: StateSource): UserTeam | null =>
-  store.getState().userTeam.current;
-
-export const selectUserTeamList = (store: StateSource): readonly UserTeam[] =>
-  store.getState().userTeam.teams;
+export const selectUserTeamList = (state: AppState): readonly UserTeam[] => state.userTeam.teams;
 
 /** The earliest added user team whose team is one of the given ones. */
-export const selectUserTeamForTeamIds = (store: StateSource, teamIds: readonly string[]): UserTeam | null =>
-  store.getState().userTeam.teams.find((userTeam) => teamIds.includes(userTeam.team.id)) ?? null;
+export const selectUserTeamForTeamIds = (state: AppState, teamIds: readonly string[]): UserTeam | null =>
+  state.userTeam.teams.find((userTeam) => teamIds.includes(userTeam.team.id)) ?? null;
 
-export const selectNextFixtureList = (store: StateSource): readonly Fixture[] => {
-  const state = store.getState();
-  return state.fixtureRepo.getByIds(state.userTeam.next ?? []);
-};
+/** Rebuilt only when the fixtures or the team's list change. */
+export const selectNextFixtureList: (state: AppState) => readonly Fixture[] = createSelector(
+  [(state: AppState) => state.fixtureRepo, (state: AppState) => state.userTeam.next],
+  (repo, next) => repo.getByIds(next ?? []),
+);
 
-export const selectFinishedFixtureList = (store: StateSource): readonly Fixture[] => {
-  const state = store.getState();
-  return state.fixtureRepo.getByIds(state.userTeam.finished ?? []);
-};
+export const selectFinishedFixtureList: (state: AppState) => readonly Fixture[] = createSelector(
+  [(state: AppState) => state.fixtureRepo, (state: AppState) => state.userTeam.finished],
+  (repo, finished) => repo.getByIds(finished ?? []),
+);
 
-export const selectUserTeamLoading = (store: StateSource): boolean => store.getState().userTeam.loading;
+export const selectUserTeamLoading = (state: AppState): boolean => state.userTeam.loading;
