@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AddFixtureAction, AddFixtureListAction, SetAssociationEnabledAction } from '../state/actions';
 import { Fixture } from './fixture';
-import { FixtureRepo, fixtureRepoReducer } from './fixture-repo';
+import { FixtureRepo } from './fixture-repo';
 
 const origin = 'https://alvo.example';
 const fixture = (id: string, spieltag = '1') =>
@@ -47,21 +46,5 @@ describe('FixtureRepo', () => {
 
   it('has none for an unknown id', () => {
     expect(repo.get('x')).toBeUndefined();
-  });
-});
-
-describe('fixtureRepoReducer', () => {
-  const repo = new FixtureRepo().add(fixture('a'));
-
-  it('stores one fixture or a list', () => {
-    const one = fixtureRepoReducer(repo, AddFixtureAction(fixture('b')));
-    expect([...one.fixtures.keys()]).toEqual(['a', 'b']);
-    const list = fixtureRepoReducer(repo, AddFixtureListAction([fixture('c'), fixture('a', '9')]));
-    expect([...list.fixtures.keys()]).toEqual(['a', 'c']);
-    expect(list.get('a')?.spieltag).toBe('9');
-  });
-
-  it('yields the very same repository for other actions', () => {
-    expect(fixtureRepoReducer(repo, SetAssociationEnabledAction('alvo', false))).toBe(repo);
   });
 });

@@ -1,4 +1,3 @@
-import type { Action } from '../state/actions';
 import type { Fixture } from './fixture';
 
 /** Every fixture received so far, by id, in the order first received. */
@@ -33,14 +32,4 @@ export class FixtureRepo {
     }
     return found;
   }
-}
-
-export function fixtureRepoReducer(repo: FixtureRepo, action: Action): FixtureRepo {
-  switch (action.type) {
-    case 'AddFixtureAction':
-      return repo.add(action.fixture);
-    case 'AddFixtureListAction':
-      return repo.addAll(action.fixtures);
-  }
-  return repo;
 }

@@ -1,5 +1,5 @@
 import type { Association } from '../models/association';
-import { FixtureRepo, fixtureRepoReducer } from '../models/fixture-repo';
+import { FixtureRepo } from '../models/fixture-repo';
 import { isJsonMap } from '../models/json-reader';
 import { Migrator } from '../utils/migrator';
 import type { Action } from './actions';
@@ -12,6 +12,7 @@ import { EditScoreSheetState } from './edit-score-sheet/state';
 import { fixtureCalendarReducer } from './fixture-calendar/reducer';
 import { FixtureCalendarState } from './fixture-calendar/state';
 import { fixtureDetailsReducer } from './fixture-details/reducer';
+import { fixtureRepoReducer } from './fixture-repo/reducer';
 import { FixtureDetailsState } from './fixture-details/state';
 import { loginReducer } from './login/reducer';
 import { LoginState } from './login/state';

@@ -1,6 +1,7 @@
 import { IonCard } from '@ionic/react';
 import { Fragment, memo } from 'react';
 import './fixture-list.css';
+import { useAppState } from '../hooks/use-app-store';
 import { matchPath, useNavigator } from '../hooks/use-navigator';
 import { useLanguage } from '../hooks/use-strings';
 import type { Day } from '../models/day';
@@ -31,12 +32,17 @@ function DayHeader({ date, competition, sticky }: { date: string; competition: s
   );
 }
 
-/** A row that opens the match page; rebuilt only when its fixture changes. */
+/** A row that opens the match page; rebuilt only when its fixture or its upload mark changes. */
 const FixtureRow = memo(function FixtureRow({ fixture }: { fixture: Fixture }) {
   const navigator = useNavigator();
+  const syncing = useAppState((state) => state.fixtureDetails.syncing === fixture.id);
   return (
     <div className="app-fixture-row-slot">
-      <FixtureTile fixture={fixture} onTap={() => void navigator.pushPath(matchPath(fixture.id))} />
+      <FixtureTile
+        fixture={fixture}
+        syncing={syncing}
+        onTap={() => void navigator.pushPath(matchPath(fixture.id))}
+      />
     </div>
   );
 });

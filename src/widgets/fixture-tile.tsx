@@ -1,5 +1,4 @@
 import { IonItem } from '@ionic/react';
-import { useAppState } from '../hooks/use-app-store';
 import { useLanguage } from '../hooks/use-strings';
 import { Status, type Fixture } from '../models/fixture';
 import type { Team } from '../models/team';
@@ -13,6 +12,8 @@ interface Props {
   onTap?: () => void;
   /** The compact form leaves the venue out and always stays 64 high. */
   compact?: boolean;
+  /** The fixture's score sheet is being uploaded. */
+  syncing?: boolean;
 }
 
 function TeamSide({ team, away }: { team: Team; away: boolean }) {
@@ -26,8 +27,7 @@ function TeamSide({ team, away }: { team: Team; away: boolean }) {
 }
 
 /** One fixture: home team, result or kick-off time, away team. */
-export function FixtureTile({ fixture, onTap, compact = false }: Props) {
-  const syncing = useAppState((state) => state.fixtureDetails.syncing === fixture.id);
+export function FixtureTile({ fixture, onTap, compact = false, syncing = false }: Props) {
   const language = useLanguage();
   const venueLine = !compact && fixture.venue ? fixture.venue.name : null;
   const middle = showsResultBox(fixture, syncing) ? (

@@ -13,10 +13,10 @@ import {
   SetSinglesPlayerHome,
 } from '../../state/actions';
 import type { AppState } from '../../state/app-state';
+import { selectScoreSheetById } from '../../state/fixture-details/selectors';
 import {
   selectAutoCompleteResult,
   selectScoreSheetAction,
-  selectScoreSheetById,
   selectSelectedPlayer,
 } from '../../state/edit-score-sheet/selectors';
 import { ScoreSheetAction } from '../../state/edit-score-sheet/state';

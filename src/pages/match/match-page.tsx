@@ -72,7 +72,7 @@ function _appBar(vm: MatchViewModel, navigator: Navigator, i18n: I18n) {
         )}
       </IonToolbar>
       <IonToolbar className="app-match-fixture-bar">
-        <FixtureTile fixture={vm.fixture} compact />
+        <FixtureTile fixture={vm.fixture} compact syncing={vm.syncing} />
       </IonToolbar>
     </IonHeader>
   );
@@ -98,6 +98,7 @@ function _body(vm: MatchViewModel, edit?: (type: string) => void, menu?: (type: 
       homeTeam={vm.fixture.homeTeam}
       awayTeam={vm.fixture.awayTeam}
       head2head={vm.head2head}
+      head2headSyncing={vm.head2headSyncing}
       venue={vm.venue}
       standing={vm.standing}
     />

@@ -16,12 +16,12 @@ import {
 } from '../../state/actions';
 import type { AppState } from '../../state/app-state';
 import {
-  selectFixtureById,
   selectHead2Head,
   selectScoreSheetById,
   selectStandingForFixture,
   selectVenueByFixture,
-} from '../../state/edit-score-sheet/selectors';
+} from '../../state/fixture-details/selectors';
+import { selectFixtureById } from '../../state/fixture-repo/selectors';
 import { ScoreSheetAction } from '../../state/edit-score-sheet/state';
 import {
   isFixtureSubscribed,
@@ -43,6 +43,8 @@ export interface MatchViewModel {
   readonly subscribed: boolean;
   readonly showNotifications: boolean;
   readonly syncing: boolean;
+  /** The first leg's sheet is being uploaded. */
+  readonly head2headSyncing: boolean;
   /** The service's reason for refusing the last upload, until the captain has seen it. */
   readonly refusal: string | null;
   readonly toggleOptional5thDoubles?: () => void;
@@ -85,10 +87,11 @@ export function matchViewModel(
   }
 
   const modus = scoreSheet?.modus;
+  const head2head = selectHead2Head(state, fixtureId);
   return {
     fixture,
     scoreSheet,
-    head2head: selectHead2Head(state, fixtureId),
+    head2head,
     standing: selectStandingForFixture(state, fixtureId),
     venue: selectVenueByFixture(state, fixture),
     status,
@@ -97,6 +100,7 @@ export function matchViewModel(
     showNotifications:
       selectNotificationLive(state) || selectNotificationEnded(state) || selectNotificationTableNumber(state),
     syncing: state.fixtureDetails.syncing === fixtureId,
+    head2headSyncing: head2head !== null && state.fixtureDetails.syncing === head2head.id,
     refusal: state.fixtureDetails.refusals.get(fixtureId) ?? null,
     toggleOptional5thDoubles:
       canEdit && modus instanceof RUMSK

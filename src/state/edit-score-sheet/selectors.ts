@@ -1,8 +1,4 @@
 import type { AppState } from '../app-state';
-import type { Fixture } from '../../models/fixture';
-import type { ScoreSheet } from '../../models/score-sheet';
-import type { Standing } from '../../models/standing';
-import type { Venue } from '../../models/venue';
 import type { ScoreSheetAction } from './state';
 
 export const selectScoreSheetAction = (state: AppState): ScoreSheetAction | null =>
@@ -15,22 +11,3 @@ export const selectSelectedPlayerLength = (state: AppState): number =>
   state.editScoreSheet.selectedPlayer.length;
 
 export const selectAutoCompleteResult = (state: AppState): boolean => state.editScoreSheet.autoCompleteResult;
-
-export const selectScoreSheetById = (state: AppState, fixtureId: string): ScoreSheet | null =>
-  state.fixtureDetails.scoreSheets.get(fixtureId) ?? null;
-
-export const selectFixtureById = (state: AppState, fixtureId: string): Fixture | null =>
-  state.fixtureRepo.get(fixtureId) ?? null;
-
-/** The first leg delivered with the fixture's details. */
-export const selectHead2Head = (state: AppState, fixtureId: string): Fixture | null =>
-  state.fixtureDetails.head2head.get(fixtureId) ?? null;
-
-export const selectStandingForFixture = (state: AppState, fixtureId: string): Standing | null =>
-  state.fixtureDetails.standings.get(fixtureId) ?? null;
-
-/** The stored details of the fixture's venue; null when it has none or none was delivered. */
-export const selectVenueByFixture = (state: AppState, fixture: Fixture): Venue | null => {
-  const venue = fixture.venue;
-  return venue == null ? null : (state.fixtureDetails.venues.get(venue.id) ?? null);
-};

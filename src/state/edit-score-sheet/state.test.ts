@@ -15,7 +15,8 @@ import {
 } from '../actions';
 import { FixtureDetailsState } from '../fixture-details/state';
 import { scoreSheetReducer } from './reducer';
-import { selectSelectedPlayerLength, selectVenueByFixture } from './selectors';
+import { selectVenueByFixture } from '../fixture-details/selectors';
+import { selectSelectedPlayerLength } from './selectors';
 import { EditScoreSheetState, ScoreSheetAction } from './state';
 import type { AppState } from '../app-state';
 import type { Competition } from '../../models/competition';

@@ -46,7 +46,8 @@ import {
   selectAssociationByUrl,
   selectEnabledAssociations,
 } from '../associations/selectors';
-import { selectFixtureById, selectScoreSheetById } from '../edit-score-sheet/selectors';
+import { selectScoreSheetById } from '../fixture-details/selectors';
+import { selectFixtureById } from '../fixture-repo/selectors';
 import { selectCalendarTabs } from '../fixture-calendar/selectors';
 import { selectLoginSelectedTeam } from '../login/selectors';
 import { selectCurrentUserTeam, selectUserTeamForTeamIds } from '../user-team/selectors';

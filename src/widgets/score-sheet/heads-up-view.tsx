@@ -20,6 +20,8 @@ import './score-sheet.css';
 
 interface Props {
   head2head: Fixture | null;
+  /** The first leg's score sheet is being uploaded. */
+  head2headSyncing?: boolean;
   standing: Standing | null;
   venue: Venue | null;
   homePlayers: readonly Player[];
@@ -79,6 +81,7 @@ function TeamCard({ team, players }: { team: Team; players: readonly Player[] })
 /** What there is to know before the line-ups exist: the table, the first leg, the venue and both squads. */
 export function HeadsUpView({
   head2head,
+  head2headSyncing = false,
   standing,
   venue,
   homePlayers,
@@ -95,7 +98,7 @@ export function HeadsUpView({
       card: (
         <IonCard className="app-card">
           <SectionHeader title={i18n('first_leg')} />
-          <FixtureTile fixture={head2head} />
+          <FixtureTile fixture={head2head} syncing={head2headSyncing} />
         </IonCard>
       ),
     });
