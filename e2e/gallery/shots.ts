@@ -38,6 +38,15 @@ export class Shots {
           .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
         await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
       });
+      // A control just tapped stays pressed for a moment, under a ripple that fades away.
+      await this.page.waitForFunction(() => {
+        const pressed = (root: Document | ShadowRoot): boolean =>
+          root.querySelector('.ion-activated, .ripple-effect') !== null ||
+          [...root.querySelectorAll('*')].some(
+            (element) => element.shadowRoot && pressed(element.shadowRoot),
+          );
+        return !pressed(document);
+      });
       // The app has no frames, so the rules run in the page alone, without the helper page of frame mode.
       const results = await new AxeBuilder({ page: this.page }).withTags(wcagTags).setLegacyMode().analyze();
       for (const violation of results.violations) {

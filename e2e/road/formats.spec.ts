@@ -21,7 +21,7 @@ import { testOnOwnStack } from './stack';
 import type { Language } from './texts';
 
 // Its own sandbox: the shared one's open matches of these competitions belong to other tests.
-const test = testOnOwnStack(60);
+const test = testOnOwnStack(70);
 
 test.describe.configure({ timeout: 60_000 });
 

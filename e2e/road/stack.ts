@@ -127,7 +127,8 @@ export async function openStack(offset: number): Promise<Stack> {
 
 /**
  * The test of a file whose tests share one stack of their own at E2E_PORT_BASE + `offset`, with phones that
- * run its app: `phones('de', 'en')` opens one phone per language, all closed after the test.
+ * run its app: `phones('de', 'en')` opens one phone per language, all closed after the test. A stack takes
+ * eleven ports from its base on, so the offsets of two files lie at least that far apart.
  */
 export function testOnOwnStack(offset: number) {
   return base.extend<{ phones: (...languages: Language[]) => Promise<Phone[]> }, { stack: Stack }>({
