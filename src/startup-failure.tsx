@@ -3,6 +3,7 @@ import { StringsProvider } from './strings/strings-provider';
 import { Button } from './widgets/atoms/button';
 import { EmptyContent } from './widgets/atoms/empty-content';
 import { IntlText } from './widgets/atoms/intl-text';
+import './startup-failure.css';
 
 interface Props {
   onRetry: () => void;

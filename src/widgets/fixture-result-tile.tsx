@@ -1,5 +1,6 @@
 import { useBlink } from '../hooks/use-blink';
 import { blinkBlank, blinkPeriod, scoreText } from './fixture-result';
+import './fixture-result-tile.css';
 
 interface Props {
   homePoints?: number | null;

@@ -6,6 +6,7 @@ import { formatDate } from '../strings/format-date';
 import { TeamEmblem } from './atoms/team-emblem';
 import { showsResultBox } from './fixture-result';
 import { FixtureResultTile } from './fixture-result-tile';
+import './fixture-tile.css';
 
 interface Props {
   fixture: Fixture;

@@ -1,6 +1,7 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { checkmark, chevronDown } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import './login.css';
 
 interface Props {
   label: string;

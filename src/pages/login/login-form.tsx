@@ -3,6 +3,7 @@ import { useState, type FormEvent } from 'react';
 import { useI18n } from '../../hooks/use-strings';
 import { Button } from '../../widgets/atoms/button';
 import { IntlText } from '../../widgets/atoms/intl-text';
+import './login.css';
 
 interface Props {
   disabled: boolean;

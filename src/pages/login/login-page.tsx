@@ -33,6 +33,7 @@ import { SimplePage } from '../../widgets/templates/simple-page';
 import { LoginDropDown } from './login-drop-down';
 import { LoginForm } from './login-form';
 import { OptionsList, type OptionsKind } from './options-list';
+import './login.css';
 
 interface Props {
   /** The stored user team whose login is renewed; absent when a team is added. */

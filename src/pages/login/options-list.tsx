@@ -22,6 +22,7 @@ import { IntlText } from '../../widgets/atoms/intl-text';
 import { LoadFailure } from '../../widgets/atoms/load-failure';
 import { Spinner } from '../../widgets/atoms/spinner';
 import { TeamEmblem } from '../../widgets/atoms/team-emblem';
+import './login.css';
 
 export type OptionsKind = 'association' | 'competition' | 'team';
 

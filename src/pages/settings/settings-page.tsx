@@ -4,6 +4,7 @@ import { AssociationSettings } from './association-settings';
 import { EditCompositionSettings } from './edit-composition-settings';
 import { NotificationSettings } from './notification-settings';
 import { UserTeamSettings } from './user-team-settings';
+import './settings.css';
 
 /** Every setting of the app, each section bound to the store. */
 export function SettingsPage() {

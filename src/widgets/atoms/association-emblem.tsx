@@ -1,3 +1,5 @@
+import './association-emblem.css';
+
 interface Props {
   associationId: string;
   size: number;

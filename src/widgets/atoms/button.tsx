@@ -1,5 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
+import './button.css';
 
 interface Props {
   children: ReactNode;

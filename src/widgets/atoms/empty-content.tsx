@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { AppIcons } from './app-icons';
 import { IntlText } from './intl-text';
+import './empty-content.css';
 
 interface Props {
   textKey: string;

@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
+import './section-header.css';
 
 interface Props {
   title: ReactNode;

@@ -1,4 +1,5 @@
 import { IonSpinner } from '@ionic/react';
+import './spinner.css';
 
 export function Spinner() {
   return (

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useState } from 'react';
 import { AppIcons } from './app-icons';
+import './team-emblem.css';
 
 interface Props {
   imageUrl?: string | null;
