@@ -92,11 +92,10 @@ const operations: [string, string, Operation][] = [
   [
     'current fixtures',
     'current',
-    async (api, a) => {
-      const response = await api.getCurrentFixtureList([a]);
-      // A failed association is only a warning here, so the list itself always has data.
-      expect(response.data).toBeDefined();
-      return response;
+    (api, a) => {
+      // Of one association asked alone, a failure is the list's failure; with others answering it would
+      // only be a warning.
+      return api.getCurrentFixtureList([a]);
     },
   ],
   ['competitions', 'competitions', (api, a) => api.getCompetitionList(a)],
