@@ -25,6 +25,8 @@ export interface StoreDependencies {
   platform?: Platform;
   /** The notification middleware; by default one for the configured push server. */
   notificationMiddleware?: NotificationMiddleware;
+  /** The random source of the jitter between repeats of an unsent upload; by default `Math.random`. */
+  retryJitter?: () => number;
 }
 
 function persistenceOf(device: Platform): PersistenceMiddleware {
@@ -56,7 +58,11 @@ export async function restoreState(device: Platform = devicePlatform()): Promise
  */
 export function makeStore(preloadedState: AppState, dependencies: StoreDependencies = {}): AppStore {
   const device = dependencies.platform ?? devicePlatform();
-  const api = new ApiMiddleware({ api: dependencies.api, network: device.network });
+  const api = new ApiMiddleware({
+    api: dependencies.api,
+    network: device.network,
+    random: dependencies.retryJitter,
+  });
   const persistence = persistenceOf(device);
   const navigation = new NavigationMiddleware(dependencies.navigator);
   const client = dependencies.api;

@@ -117,7 +117,11 @@ beforeEach(async () => {
     new Association({ id: 'pelq', name: 'Ostervald', url: pelq.url, enabled: true }),
   ];
   await TorvelaApi.initalizeWith(associations, new HttpClient(2000));
-  store = await createStore(associations, { notificationMiddleware: quietNotifications() });
+  store = await createStore(associations, {
+    notificationMiddleware: quietNotifications(),
+    // An unsent upload repeats by itself only after most of a second, well after each test's own steps.
+    retryJitter: () => 0.99,
+  });
   vi.spyOn(Log, 'warn').mockImplementation(() => {});
   vi.spyOn(Log, 'error').mockImplementation(() => {});
 });
