@@ -9,7 +9,7 @@ import { devicePhoneChrome } from './platform/phone-chrome/device-phone-chrome';
 import type { PhoneChrome } from './platform/phone-chrome/phone-chrome';
 import { platform } from './platform/platform';
 import { StartupFailure } from './startup-failure';
-import { initializePushMessaging } from './platform/push-messaging-service';
+import { initializePushMessaging } from './platform/push-messaging/push-messaging-service';
 import { TorvelaApi } from './services/api/torvela-api';
 import { AppState } from './state/app-state';
 import { NavigationMiddleware } from './state/middlewares/navigation-middleware';

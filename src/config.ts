@@ -1,5 +1,5 @@
 import { Association } from './models/association';
-import type { PushMessagingConfig } from './platform/push-messaging';
+import type { PushMessagingConfig } from './platform/push-messaging/push-messaging';
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 

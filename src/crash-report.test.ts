@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { startSandbox } from '../server/sandbox';
 import { postCrashReport } from './crash-report';
-import { MemoryAppInfo } from './platform/memory-app-info';
+import { MemoryAppInfo } from './platform/app-info/memory-app-info';
 import { memoryPlatform } from './platform/memory-platform';
 import type { Platform } from './platform/platform';
 

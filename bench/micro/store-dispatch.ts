@@ -3,7 +3,7 @@ import { startupAssociations } from '../../src/config';
 import { Day } from '../../src/models/day';
 import { Result } from '../../src/models/result';
 import { UserTeam } from '../../src/models/user-team';
-import { MemoryPushMessaging } from '../../src/platform/push-messaging-memory';
+import { MemoryPushMessaging } from '../../src/platform/push-messaging/push-messaging-memory';
 import { memoryPlatform } from '../../src/platform/memory-platform';
 import { usePlatform } from '../../src/platform/platform';
 import { ID } from '../../src/services/api/id';

@@ -53,7 +53,7 @@ export async function startApp(page: Page, how: 'open' | 'reload' = 'open'): Pro
 export async function savedDocument(page: Page): Promise<Record<string, unknown> | null> {
   // Written as text so that the test runner's compiler leaves the browser's dynamic import alone.
   const text = await page.evaluate<string | null>(`(async () => {
-    const { CapacitorDocumentsStore } = await import('/src/platform/capacitor-documents-store.ts');
+    const { CapacitorDocumentsStore } = await import('/src/platform/documents-store/capacitor-documents-store.ts');
     return new CapacitorDocumentsStore().readText('persist_app.json');
   })()`);
   return text === null ? null : (JSON.parse(text) as Record<string, unknown>);

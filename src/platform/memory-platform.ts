@@ -1,9 +1,9 @@
-import type { OsName } from './app-info';
-import { MemoryAppInfo } from './memory-app-info';
-import { MemoryDocumentsStore } from './memory-documents-store';
-import { MemoryLifecycle } from './memory-lifecycle';
-import { MemoryPreferences } from './memory-preferences';
-import { MemorySecureStorage } from './memory-secure-storage';
+import type { OsName } from './app-info/app-info';
+import { MemoryAppInfo } from './app-info/memory-app-info';
+import { MemoryDocumentsStore } from './documents-store/memory-documents-store';
+import { MemoryLifecycle } from './lifecycle/memory-lifecycle';
+import { MemoryPreferences } from './preferences/memory-preferences';
+import { MemorySecureStorage } from './secure-storage/memory-secure-storage';
 import { MemoryNetworkStatus } from './network/memory-network-status';
 import { MemoryUrlLauncher } from './url-launcher/memory-url-launcher';
 import type { Platform } from './platform';

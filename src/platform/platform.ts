@@ -1,25 +1,25 @@
 import { Capacitor } from '@capacitor/core';
-import type { AppInfo, OsName } from './app-info';
-import { CapacitorAppInfo } from './capacitor-app-info';
-import { CapacitorDocumentsStore } from './capacitor-documents-store';
-import { CapacitorLifecycle } from './capacitor-lifecycle';
-import { CapacitorPreferences } from './capacitor-preferences';
-import type { DocumentsStore } from './documents-store';
-import type { Lifecycle } from './lifecycle';
-import { NativeSecureStorage } from './native-secure-storage';
+import type { AppInfo, OsName } from './app-info/app-info';
+import { CapacitorAppInfo } from './app-info/capacitor-app-info';
+import { CapacitorDocumentsStore } from './documents-store/capacitor-documents-store';
+import { CapacitorLifecycle } from './lifecycle/capacitor-lifecycle';
+import { CapacitorPreferences } from './preferences/capacitor-preferences';
+import type { DocumentsStore } from './documents-store/documents-store';
+import type { Lifecycle } from './lifecycle/lifecycle';
+import { NativeSecureStorage } from './secure-storage/native-secure-storage';
 import { NativeNetworkStatus } from './network/native-network-status';
 import type { NetworkStatus } from './network/network-status';
 import { WebNetworkStatus } from './network/web-network-status';
-import { PageLifecycle } from './page-lifecycle';
-import type { Preferences } from './preferences';
-import type { SecureStorage } from './secure-storage';
+import { PageLifecycle } from './lifecycle/page-lifecycle';
+import type { Preferences } from './preferences/preferences';
+import type { SecureStorage } from './secure-storage/secure-storage';
 import { CapacitorShare } from './share/capacitor-share';
 import type { Share } from './share/share';
 import { WebShare } from './share/web-share';
 import { NativeUrlLauncher } from './url-launcher/native-url-launcher';
 import type { UrlLauncher } from './url-launcher/url-launcher';
 import { WebUrlLauncher } from './url-launcher/web-url-launcher';
-import { WebSecureStorage } from './web-secure-storage';
+import { WebSecureStorage } from './secure-storage/web-secure-storage';
 
 /** Everything the app needs from the phone or the browser. */
 export interface Platform {

@@ -1,4 +1,4 @@
-import type { SecureStorage } from '../platform/secure-storage';
+import type { SecureStorage } from '../platform/secure-storage/secure-storage';
 import type { StoredTokens } from './app-state';
 
 const prefix = 'user_team_tokens:';

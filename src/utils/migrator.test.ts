@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory-platform';
-import { SqlJsLegacyDatabaseOpener } from '../platform/legacy-database-sqljs';
+import { SqlJsLegacyDatabaseOpener } from '../platform/legacy-database/legacy-database-sqljs';
 import { usePlatform } from '../platform/platform';
 import { config, startupAssociations } from '../config';
 import { SetAutoCompleteResult } from '../state/actions';

@@ -1,10 +1,14 @@
 import { config } from '../config';
 import { teamDetailsUrl } from '../models/team';
-import type { DocumentsStore } from '../platform/documents-store';
-import type { LegacyDatabase, LegacyDatabaseOpener, SqlRow } from '../platform/legacy-database';
-import { DeviceLegacyDatabaseOpener } from '../platform/legacy-database-device';
+import type { DocumentsStore } from '../platform/documents-store/documents-store';
+import type {
+  LegacyDatabase,
+  LegacyDatabaseOpener,
+  SqlRow,
+} from '../platform/legacy-database/legacy-database';
+import { DeviceLegacyDatabaseOpener } from '../platform/legacy-database/legacy-database-device';
 import { platform } from '../platform/platform';
-import { getBool, getInt, getStringList, type Preferences } from '../platform/preferences';
+import { getBool, getInt, getStringList, type Preferences } from '../platform/preferences/preferences';
 import { Log } from './log';
 import { uid } from './uid';
 

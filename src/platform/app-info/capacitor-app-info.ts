@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
-import { version } from '../../package.json';
+import { version } from '../../../package.json';
 import type { AppInfo, OsName } from './app-info';
 
 /** Versions from the app package and the device; a browser has no package, so the build's version stands in. */

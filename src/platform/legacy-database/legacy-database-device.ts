@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import type { DocumentsStore } from './documents-store';
+import type { DocumentsStore } from '../documents-store/documents-store';
 import type { LegacyDatabase, LegacyDatabaseOpener } from './legacy-database';
 
 /**

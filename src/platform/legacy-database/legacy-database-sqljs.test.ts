@@ -1,7 +1,7 @@
 import initSqlJs from 'sql.js';
 import { describe, expect, it } from 'vitest';
 import { SqlJsLegacyDatabaseOpener } from './legacy-database-sqljs';
-import { MemoryDocumentsStore } from './memory-documents-store';
+import { MemoryDocumentsStore } from '../documents-store/memory-documents-store';
 
 async function store(sql: string): Promise<MemoryDocumentsStore> {
   const SQL = await initSqlJs();

@@ -1,6 +1,6 @@
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 import wasmUrl from 'sql.js/dist/sql-wasm-browser.wasm?url';
-import type { DocumentsStore } from './documents-store';
+import type { DocumentsStore } from '../documents-store/documents-store';
 import type { LegacyDatabase, LegacyDatabaseOpener, SqlRow, SqlValue } from './legacy-database';
 
 let engine: Promise<SqlJsStatic> | undefined;

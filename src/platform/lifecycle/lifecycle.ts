@@ -1,4 +1,4 @@
-import type { AppLifecycleValue } from '../state/actions';
+import type { AppLifecycleValue } from '../../state/actions';
 
 export type LifecycleListener = (state: AppLifecycleValue) => void;
 

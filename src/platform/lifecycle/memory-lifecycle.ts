@@ -1,4 +1,4 @@
-import type { AppLifecycleValue } from '../state/actions';
+import type { AppLifecycleValue } from '../../state/actions';
 import type { Lifecycle, LifecycleListener } from './lifecycle';
 
 /** Lifecycle driven by hand, for tests. */

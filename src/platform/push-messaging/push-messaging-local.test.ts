@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from './memory-preferences';
+import { MemoryPreferences } from '../preferences/memory-preferences';
 import { LocalPushMessaging } from './push-messaging-local';
 import { getPushMessaging, initializePushMessaging } from './push-messaging-service';
 

@@ -15,7 +15,7 @@ import {
 import { Association } from '../../models/association';
 import { Team } from '../../models/team';
 import { UserTeam } from '../../models/user-team';
-import { MemoryPushMessaging } from '../../platform/push-messaging-memory';
+import { MemoryPushMessaging } from '../../platform/push-messaging/push-messaging-memory';
 import { matchPayload } from '../../services/api/testing/match-payload';
 import { TorvelaApi } from '../../services/api/torvela-api';
 import {

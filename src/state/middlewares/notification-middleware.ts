@@ -1,7 +1,7 @@
 import type { Middleware } from 'redux';
 import { type JsonMap, isJsonMap } from '../../models/json-reader';
-import type { PushMessaging } from '../../platform/push-messaging';
-import { getPushMessaging } from '../../platform/push-messaging-service';
+import type { PushMessaging } from '../../platform/push-messaging/push-messaging';
+import { getPushMessaging } from '../../platform/push-messaging/push-messaging-service';
 import type { FixtureDetails } from '../../services/api/fixture-details';
 import type { Response } from '../../services/api/response';
 import { TorvelaApi } from '../../services/api/torvela-api';

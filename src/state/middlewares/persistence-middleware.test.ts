@@ -1,8 +1,8 @@
 import { applyMiddleware, legacy_createStore } from 'redux';
 import { describe, expect, it } from 'vitest';
 import { startupAssociations } from '../../config';
-import { MemoryDocumentsStore } from '../../platform/memory-documents-store';
-import { MemorySecureStorage } from '../../platform/memory-secure-storage';
+import { MemoryDocumentsStore } from '../../platform/documents-store/memory-documents-store';
+import { MemorySecureStorage } from '../../platform/secure-storage/memory-secure-storage';
 import { type Action, GetUserTeamRequest, SetAutoCompleteResult, SubscribeUuid } from '../actions';
 import { AppState, appReducer } from '../app-state';
 import { TokenVault } from '../token-vault';

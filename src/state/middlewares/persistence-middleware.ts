@@ -1,5 +1,5 @@
 import type { Middleware } from 'redux';
-import type { DocumentsStore } from '../../platform/documents-store';
+import type { DocumentsStore } from '../../platform/documents-store/documents-store';
 import { AppState } from '../app-state';
 import type { TokenVault } from '../token-vault';
 
