@@ -12,7 +12,7 @@ import { AppIcons } from '../widgets/atoms/app-icons';
 import { Spinner } from '../widgets/atoms/spinner';
 import { chooseTab } from './choose-tab';
 import { FixtureCalendarPage } from './fixture-calendar/fixture-calendar-page';
-import { showLoginModal } from './login/login-page';
+import { showLoginModal } from './login/show-login';
 
 // The first tab comes with the first screen; the others load when they are first chosen.
 const AppointmentPage = lazy(() =>

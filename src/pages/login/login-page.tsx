@@ -187,17 +187,3 @@ export function LoginPage({ userTeam }: Props) {
     </SimplePage>
   );
 }
-
-/** Opens the login page for a new team; true once a login or a skipped login has completed. */
-export async function showLoginModal(navigator: Navigator, label: string): Promise<boolean> {
-  return (await navigator.push<boolean>(<LoginPage />, { kind: 'modal', label })) === true;
-}
-
-/** Opens the login page to renew the login of a stored user team. */
-export function showRenewLoginModal(
-  navigator: Navigator,
-  userTeam: UserTeam,
-  label: string,
-): Promise<unknown> {
-  return navigator.push(<LoginPage userTeam={userTeam} />, { kind: 'modal', label });
-}

@@ -9,7 +9,7 @@ import { selectCurrentUserTeam, selectUserTeamList } from '../../state/user-team
 import { IntlText } from '../../widgets/atoms/intl-text';
 import { TeamEmblem } from '../../widgets/atoms/team-emblem';
 import { SettingsSection } from '../../widgets/templates/settings-section';
-import { showLoginModal, showRenewLoginModal } from '../login/login-page';
+import { showLoginModal, showRenewLoginModal } from '../login/show-login';
 import { renewCredentials, UserTeamActionSheet } from './user-team-action-sheet';
 
 /** The stored user teams, which of them is current, and what can be done with each. */
