@@ -11,9 +11,9 @@ import type { Response } from '../src/services/api/response';
 import { TorvelaApi } from '../src/services/api/torvela-api';
 import { GetAppointments } from '../src/services/appointments/get-appointments';
 import { appEnvironment } from './app-environment';
-import { ASSOCIATION_IDS } from './demo-data';
-import { formatByKey, usesFifthDoubles } from './formats';
-import { LeagueData } from './payloads';
+import { ASSOCIATION_IDS } from './seed/demo-data';
+import { formatByKey, usesFifthDoubles } from './services/formats';
+import { LeagueData } from './services/payloads';
 import { DEFAULT_PASSWORD, startSandbox, type Sandbox } from './sandbox';
 import { data, fixturesIn, matchQuery, usernameOfTeam } from './test-client';
 

@@ -1,13 +1,13 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { openDatabase, type Db } from './database';
-import { ASSOCIATION_IDS, DEMO_ASSOCIATIONS, type AssociationId } from './demo-data';
-import { type FaultOptions, Faults } from './faults';
-import { createLeagueService } from './league-service';
-import { createPushServer } from './push-server';
-import { demoLogins, prepareDatabase, type DemoLogin } from './seed';
+import { openDatabase, type Db } from './storage/database';
+import { ASSOCIATION_IDS, DEMO_ASSOCIATIONS, type AssociationId } from './seed/demo-data';
+import { type FaultOptions, Faults } from './services/faults';
+import { createLeagueService } from './services/league-service';
+import { createPushServer } from './push/push-server';
+import { demoLogins, prepareDatabase, type DemoLogin } from './seed/seed';
 
-export type { DemoLogin } from './seed';
+export type { DemoLogin } from './seed/seed';
 
 export const DEFAULT_PORTS: Readonly<Record<AssociationId | 'push', number>> = {
   alvo: 8101,
@@ -28,7 +28,7 @@ export const DEFAULT_LIMITS = {
   loginLockSeconds: 30,
 } as const;
 
-export type { FaultOptions } from './faults';
+export type { FaultOptions } from './services/faults';
 
 export interface SandboxOptions {
   /** One port for every service (0 picks free ports), or a port per service; defaults to 0 everywhere. */

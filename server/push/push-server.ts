@@ -1,6 +1,6 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { Db } from './database';
+import type { Db } from '../storage/database';
 import {
   answerPreflight,
   BadRequest,
@@ -9,8 +9,8 @@ import {
   readBody,
   sendJson,
   sendNotFound,
-} from './http-util';
-import { formatDateTime } from './local-time';
+} from '../http-util';
+import { formatDateTime } from '../local-time';
 
 const TOPIC = /^[A-Za-z0-9_-]{1,128}$/;
 const MAX_TOKEN_LENGTH = 4096;

@@ -1,5 +1,5 @@
-import { hashPassword } from './auth';
-import { clearDatabase, getMeta, setMeta, type Db } from './database';
+import { hashPassword } from '../services/auth';
+import { clearDatabase, getMeta, setMeta, type Db } from '../storage/database';
 import {
   ASSOCIATION_APPOINTMENTS,
   DEMO_ASSOCIATIONS,
@@ -10,9 +10,9 @@ import {
   type DemoAssociation,
   type DemoCompetition,
 } from './demo-data';
-import { formatByKey, matchPoints, type MatchFormat, type StoredGame } from './formats';
-import { dayAfter, daysBetween, formatDateTime, formatDay } from './local-time';
-import { Random } from './random';
+import { formatByKey, matchPoints, type MatchFormat, type StoredGame } from '../services/formats';
+import { dayAfter, daysBetween, formatDateTime, formatDay } from '../local-time';
+import { Random } from '../random';
 
 export interface DemoLogin {
   readonly association: string;

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import type { Db } from './database';
+import type { Db } from '../storage/database';
 
 const KEY_LENGTH = 32;
 

@@ -1,5 +1,5 @@
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
-import { Random } from './random';
+import { Random } from '../random';
 
 /**
  * Faults that the league services play on purpose, to try the app on a bad network or a failing service.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openDatabase } from './database';
+import { openDatabase } from '../storage/database';
 import {
   formatByKey,
   generalFormat,
@@ -13,7 +13,7 @@ import {
   type StoredGame,
 } from './formats';
 import { LeagueData } from './payloads';
-import { seedDatabase } from './seed';
+import { seedDatabase } from '../seed/seed';
 
 const NO_GOALS = { home: 0, away: 0 };
 

@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { checkToken, findLogin, issueToken, teamIdsOf, verifyPassword } from './auth';
-import type { Db } from './database';
+import type { Db } from '../storage/database';
 import {
   answerPreflight,
   BadRequest,
@@ -10,7 +10,7 @@ import {
   sendBytes,
   sendJson,
   sendNotFound,
-} from './http-util';
+} from '../http-util';
 import { LeagueData, type FixtureRow } from './payloads';
 import { playerPicture, teamPicture } from './png';
 import { LoginThrottle } from './login-throttle';

@@ -1,6 +1,6 @@
-import type { Db } from './database';
+import type { Db } from '../storage/database';
 import { formatByKey, type MatchFormat, type StoredGame } from './formats';
-import { dayAfter, formatDateTime } from './local-time';
+import { dayAfter, formatDateTime } from '../local-time';
 
 /**
  * The league service's answers, built from the database. Ids come as numbers in some answers and as

@@ -1,5 +1,5 @@
 import { matchPoints, type MatchFormat, type StoredGame } from './formats';
-import { BadRequest, isObject } from './http-util';
+import { BadRequest, isObject } from '../http-util';
 
 export type SaveKind = 'live' | 'proposal' | 'confirmation';
 
