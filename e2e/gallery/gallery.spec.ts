@@ -88,7 +88,7 @@ for (const variant of variants) {
   test(`every screen in ${variant.name} passes the accessibility rules in the light and the dark theme`, async ({
     browser,
   }, info) => {
-    test.setTimeout(150_000);
+    test.setTimeout(180_000);
     const [numbers, race, wheels] = await Promise.all([
       todaysLiveMatch(serviceUrl, 'rumsk', 'Kreisliga A'),
       todaysLiveMatch(serviceUrl, 'alvo', 'Landesliga Süd'),

@@ -48,7 +48,13 @@ export class Shots {
         return !pressed(document);
       });
       // The app has no frames, so the rules run in the page alone, without the helper page of frame mode.
-      const results = await new AxeBuilder({ page: this.page }).withTags(wcagTags).setLegacyMode().analyze();
+      // Only the violations are written up in full, which spares the time of detailing every pass; the
+      // options come first, since they replace what was set before them.
+      const results = await new AxeBuilder({ page: this.page })
+        .options({ resultTypes: ['violations'] })
+        .withTags(wcagTags)
+        .setLegacyMode()
+        .analyze();
       for (const violation of results.violations) {
         const nodes = violation.nodes.map(
           (node) => `${node.target.join(' ')} (${(node.failureSummary ?? '').replace(/\s+/g, ' ').trim()})`,
