@@ -50,11 +50,16 @@ export class Shots {
       // The app has no frames, so the rules run in the page alone, without the helper page of frame mode.
       // Only the violations are written up in full, which spares the time of detailing every pass; the
       // options come first, since they replace what was set before them.
-      const results = await new AxeBuilder({ page: this.page })
+      const axe = new AxeBuilder({ page: this.page })
         .options({ resultTypes: ['violations'] })
         .withTags(wcagTags)
-        .setLegacyMode()
-        .analyze();
+        // The neighbouring tabs of a tab bar wait off screen, hidden; each is checked on its own screen.
+        .exclude('.app-swipe-page[aria-hidden="true"]')
+        .setLegacyMode();
+      // Under a full-screen page the shell is out of sight; its screens are checked on their own.
+      if ((await this.page.locator('ion-modal.app-fullscreen.show-modal').count()) > 0)
+        axe.exclude('.app-shell');
+      const results = await axe.analyze();
       for (const violation of results.violations) {
         const nodes = violation.nodes.map(
           (node) => `${node.target.join(' ')} (${(node.failureSummary ?? '').replace(/\s+/g, ' ').trim()})`,
