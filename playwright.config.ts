@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { appEnvironment } from './e2e/production-app';
 import { findInstalledChromium, nodeSystem } from './scripts/ensure-browser.mjs';
@@ -25,7 +25,8 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 45_000,
   expect: { timeout: 10_000 },
-  workers: 2,
+  // Each worker drives a browser against the shared sandbox; more than four gains little on this suite.
+  workers: Math.max(2, Math.min(4, Math.floor(availableParallelism() / 2))),
   // One more try on CI, where a loaded machine can slow an animation past a step's wait.
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
