@@ -13,6 +13,7 @@ import { Spinner } from '../widgets/atoms/spinner';
 import { chooseTab } from './choose-tab';
 import { FixtureCalendarPage } from './fixture-calendar/fixture-calendar-page';
 import { showLoginModal } from './login/show-login';
+import './root-tabs-page.css';
 
 // The first tab comes with the first screen; the others load when they are first chosen.
 const AppointmentPage = lazy(() =>

@@ -11,6 +11,7 @@ import {
 } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Spinner } from '../atoms/spinner';
+import './tab-bar-page.css';
 
 interface Props {
   title: ReactNode;
