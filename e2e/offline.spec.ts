@@ -71,7 +71,10 @@ test('the installed app starts without network with the saved teams and settings
   await expect(pageTitle(page)).toHaveText(team.name);
   await tabButton(page, 'Einstellungen').click();
   await settingsBox(page, 'Brakenau').click();
-  await expect.poll(() => savedDocument(page)).toMatch(/"rumsk"/);
+  // Saved with the association switched off, not merely listed, before the network goes.
+  await expect
+    .poll(() => savedDocument(page))
+    .toMatch(/"id":"rumsk","name":"[^"]*","url":"[^"]*","enabled":false/);
 
   await context.setOffline(true);
   await page.reload();
