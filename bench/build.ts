@@ -2,25 +2,9 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { build, type Manifest, type Plugin } from 'vite';
+import { appEnvironment } from '../e2e/production-app';
 
 export const repoRoot = resolve(import.meta.dirname, '..');
-
-/** The ports of one benchmark run: the app's pages on base, the sandbox on base+1 … base+10. */
-export function appEnvironment(portBase: number): Record<string, string> {
-  const host = (offset: number) => `http://localhost:${portBase + offset}`;
-  return {
-    VITE_ALVO_URL: host(1),
-    VITE_RUMSK_URL: host(2),
-    VITE_PELQ_URL: host(3),
-    VITE_GORVS_URL: host(4),
-    VITE_WEMB_URL: host(5),
-    VITE_PUSH_URL: host(10),
-    VITE_CRASH_URL: host(10),
-    VITE_LEGACY_ALVO_URL: host(1),
-    VITE_LEGACY_PELQ_URL: host(3),
-    VITE_LEGACY_GORVS_URL: host(4),
-  };
-}
 
 export interface AppBuild {
   readonly manifest: Manifest;
