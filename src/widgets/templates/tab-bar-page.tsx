@@ -56,6 +56,9 @@ export function TabBarPage({
     onChange.current?.(next);
   };
 
+  const shown = useRef(index);
+  shown.current = index;
+
   // The view follows the controller, whether the change came from a tap or the first build.
   useEffect(() => {
     const element = view.current;
@@ -67,6 +70,22 @@ export function TabBarPage({
     }
     positioned.current = element;
   }, [index, loading]);
+
+  // A view laid out after its first build (a page built while hidden, a tab shown again, a turned phone)
+  // has lost or never had its position: it is put on the chosen tab at once, or it would show another
+  // tab's place, empty since only the chosen tab and its neighbours are built.
+  useEffect(() => {
+    const element = view.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === 0) return;
+      const left = shown.current * element.clientWidth;
+      if (Math.abs(element.scrollLeft - left) > 1) element.scrollTo({ left, behavior: 'instant' });
+      positioned.current = element;
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [loading]);
 
   useEffect(() => () => clearTimeout(settle.current), []);
 
