@@ -1,14 +1,18 @@
 import { memo, useCallback } from 'react';
 import { useStore } from 'react-redux';
 import { usePageQuery } from '../../hooks/use-page-query';
+import { useSelect } from '../../hooks/use-app-store';
 import { useI18n, useLanguage } from '../../hooks/use-strings';
 import type { Fixture } from '../../models/fixture';
 import type { AppState } from '../../state/app-state';
+import { selectEnabledAssociations } from '../../state/associations/selectors';
 import { EmptyContent } from '../../widgets/atoms/empty-content';
+import { IntlText } from '../../widgets/atoms/intl-text';
 import { LoadFailure } from '../../widgets/atoms/load-failure';
 import { RefreshableContent, untilState } from '../../widgets/atoms/refreshable-content';
 import { SectionedFixtureListView } from '../../widgets/sectioned-fixture-list-view';
 import { _SectionedFixtureList } from '../../widgets/sectioned-fixture-list';
+import { SimplePage } from '../../widgets/templates/simple-page';
 import { TabBarPage } from '../../widgets/templates/tab-bar-page';
 import { calendarTabTitle } from './calendar-tab-title';
 import { useFixtureCalendarViewModel } from './fixture-calendar-view-model';
@@ -41,6 +45,7 @@ export function FixtureCalendarPage() {
   const i18n = useI18n();
   const language = useLanguage();
   const store = useStore<AppState>();
+  const noAssociation = useSelect(selectEnabledAssociations).length === 0;
 
   usePageQuery(model.query);
 
@@ -50,6 +55,14 @@ export function FixtureCalendarPage() {
     query();
     return untilState(store, (state) => !state.fixtureCalendar.isFetching);
   }, [query, store]);
+  // As the leagues and appointments say: lists of switched-off associations are no one's to show.
+  if (noAssociation) {
+    return (
+      <SimplePage title={<IntlText textKey="title_overview" />}>
+        <EmptyContent textKey="no_associations" />
+      </SimplePage>
+    );
+  }
   const now = new Date();
   const firstLoad = !model.hasData;
   const tabs = new Map(
