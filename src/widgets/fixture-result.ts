@@ -1,4 +1,4 @@
-import type { Fixture } from '../models/fixture';
+import { Status, type Fixture } from '../models/fixture';
 
 /** The score as the result box writes it; a missing value shows as "-". */
 export function scoreText(
@@ -21,3 +21,16 @@ export const blinkBlank = ' : ';
 
 /** The period of the blink of a result being uploaded. */
 export const blinkPeriod = 500;
+
+/** How long after its kick-off a match without any result counts as played or called off, not as coming. */
+const matchLength = 3 * 60 * 60 * 1000;
+
+/** A match whose kick-off is over and whose result the service has not had yet (not played, or put off). */
+export function hasNoResultYet(fixture: Fixture, now: Date): boolean {
+  return (
+    fixture.status === Status.Schedueled &&
+    fixture.zeitpunkt !== undefined &&
+    fixture.zeitpunkt.getTime() + matchLength < now.getTime() &&
+    !showsResultBox(fixture, false)
+  );
+}

@@ -4,7 +4,8 @@ import { Status, type Fixture } from '../models/fixture';
 import type { Team } from '../models/team';
 import { formatDate } from '../strings/format-date';
 import { TeamEmblem } from './atoms/team-emblem';
-import { showsResultBox } from './fixture-result';
+import { IntlText } from './atoms/intl-text';
+import { hasNoResultYet, showsResultBox } from './fixture-result';
 import { FixtureResultTile } from './fixture-result-tile';
 import './fixture-tile.css';
 
@@ -42,6 +43,9 @@ export function FixtureTile({ fixture, onTap, compact = false, syncing = false }
   ) : (
     <div className="app-fixture-time">
       {fixture.zeitpunkt ? formatDate(fixture.zeitpunkt, 'HH:mm', language) : '--:--'}
+      {hasNoResultYet(fixture, new Date()) && (
+        <IntlText className="app-fixture-no-result" textKey="no_result_yet" />
+      )}
     </div>
   );
   return (
