@@ -10,6 +10,7 @@ import { GORVS } from '../../models/modus/gorvs';
 import type { Modus } from '../../models/modus/modus';
 import { PELQ } from '../../models/modus/pelq';
 import { Race } from '../../models/modus/race';
+import { WEMB } from '../../models/modus/wemb';
 import { LINEUP_WITHOUT_FIFTH_DOUBLES, RUMSK } from '../../models/modus/rumsk';
 import { Player } from '../../models/player';
 import { Result } from '../../models/result';
@@ -322,6 +323,27 @@ describe('result keyboards with the real modes', () => {
     expect(
       options(open(sheetOf(race, [...before, playedDoubles('D2D2', [0, 0])]), 'D2D2').view.container),
     ).toEqual([99, 99]);
+  });
+
+  it('greys out the save button while the wheels show a result the mode refuses, 0:0 of a timed game first', () => {
+    const wemb = new WEMB({
+      lineup: ['E1E1', 'D1D1'],
+      matchPointsCondition: 0,
+      singlesWinGoals: 10,
+      doublesWinGoals: 10,
+    });
+    const sheet = sheetOf(wemb);
+    const game = new Singles('E1E1', sheet.getComposistion('E1E1')!.results, home[0], away[0]);
+    const { view, answer } = open(sheet.copyWith({ composition: game }), 'E1E1');
+    const save = () => screen.getByText('Speichern').closest('ion-button')!;
+    expect(save().disabled).toBe(true);
+    turn(view.container, 1, 2);
+    expect(save().disabled).toBe(false);
+    turn(view.container, 1, 0);
+    expect(save().disabled).toBe(true);
+    turn(view.container, 0, 1);
+    fireEvent.click(save());
+    expect(answer()).toEqual({ done: true, dispatched: [SetResult(F, 'E1E1', 0, new Result(1, 0))] });
   });
 
   it('saves nothing from race wheels that stand at 0:0', () => {

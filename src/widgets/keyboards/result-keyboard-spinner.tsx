@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useI18n } from '../../hooks/use-strings';
-import type { Composition } from '../../models/composition';
+import { Doubles, Singles, type Composition } from '../../models/composition';
 import type { Modus } from '../../models/modus/modus';
 import { Result } from '../../models/result';
 import { Button } from '../atoms/button';
@@ -19,25 +19,23 @@ export function ResultKeyboardSpinner({ modus, composition, onResult }: Props) {
   const i18n = useI18n();
   const [home, setHome] = useState<number>();
   const [away, setAway] = useState<number>();
-  const bothZero = home === 0 && away === 0;
-  const save = () => onResult(new Result(home ?? composition.goalsHome, away ?? composition.goalsAway));
+  const result = new Result(home ?? composition.goalsHome, away ?? composition.goalsAway);
+  // The wheels start at the game's goals, so a game without any is 0:0 before a wheel turns: the mode
+  // decides whether what the wheels show can be saved, not whether they were turned.
+  const valid =
+    composition instanceof Singles
+      ? modus.validSinglesResult(result)
+      : composition instanceof Doubles
+        ? modus.validDoublesResult(result)
+        : !result.isEmpty;
+  const save = () => onResult(result);
   return (
     <div className="app-wheel-keyboard">
       <div className="app-wheels">
-        <GoalWheel
-          max={modus.maxGoals}
-          value={home ?? composition.goalsHome}
-          label={i18n('home')}
-          onChange={setHome}
-        />
-        <GoalWheel
-          max={modus.maxGoals}
-          value={away ?? composition.goalsAway}
-          label={i18n('away')}
-          onChange={setAway}
-        />
+        <GoalWheel max={modus.maxGoals} value={result.home} label={i18n('home')} onChange={setHome} />
+        <GoalWheel max={modus.maxGoals} value={result.away} label={i18n('away')} onChange={setAway} />
       </div>
-      <Button onPress={bothZero ? undefined : save}>
+      <Button onPress={valid ? save : undefined}>
         <IntlText textKey="save" />
       </Button>
     </div>
