@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { paintedContrastFailures } from './painted-contrast';
 
 export type Theme = 'light' | 'dark';
 
@@ -60,6 +61,8 @@ export class Shots {
       if ((await this.page.locator('ion-modal.app-fullscreen.show-modal').count()) > 0)
         axe.exclude('.app-shell');
       const results = await axe.analyze();
+      for (const failure of await paintedContrastFailures(this.page, '.app-stats-segment'))
+        this.violations.push(`${screen} (${theme}): painted text below 4.5:1: ${failure}`);
       for (const violation of results.violations) {
         const nodes = violation.nodes.map(
           (node) => `${node.target.join(' ')} (${(node.failureSummary ?? '').replace(/\s+/g, ' ').trim()})`,
