@@ -9,7 +9,7 @@ import {
   isPresent,
   readIdText,
   readJsonMap,
-  readOptionalInt,
+  readOptionalCount,
   readText,
   scalarText,
 } from './json-reader';
@@ -147,8 +147,8 @@ export class Fixture extends ApiEntity {
       id,
       tag: uid('fixture', origin, id),
       url: origin + detailsPath + id,
-      homeTeamPoints: readOptionalInt(encounter, 'heim_spielpunkte'),
-      awayTeamPoints: readOptionalInt(encounter, 'gast_spielpunkte'),
+      homeTeamPoints: readOptionalCount(encounter, 'heim_spielpunkte'),
+      awayTeamPoints: readOptionalCount(encounter, 'gast_spielpunkte'),
       spieltag: readText(encounter, 'spieltag'),
       zeitpunkt: isPresent(encounter, 'zeitpunkt')
         ? parseDateTime(readText(encounter, 'zeitpunkt'))

@@ -3,6 +3,8 @@
  * Every failure is a plain Error whose message names the key and what was wrong with it.
  */
 
+import { isServiceId } from './service-id';
+
 export type JsonMap = Record<string, unknown>;
 
 const wholeNumber = /^[+-]?\d+$/;
@@ -78,12 +80,20 @@ export function readBoolean(json: JsonMap, key: string): boolean {
   return value;
 }
 
-/** An id that the service may send as a number or as text, written as text; `key` names it in the error. */
+/**
+ * An id that the service may send as a number or as text, written as text; `key` names it in the error.
+ * It ends up in request addresses and composite ids, so it must follow the id rule of `isServiceId`.
+ */
 export function idText(value: unknown, key: string): string {
   if (value === undefined || value === null) throw new Error(`"${key}" is missing`);
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  throw new Error(`"${key}" has the wrong type: expected text or a number, got ${typeName(value)}`);
+  if (typeof value !== 'string' && typeof value !== 'number') {
+    throw new Error(`"${key}" has the wrong type: expected text or a number, got ${typeName(value)}`);
+  }
+  const text = String(value);
+  if (!isServiceId(text)) {
+    throw new Error(`"${key}" is not a valid id: only letters, digits and "_", ".", "~" are allowed`);
+  }
+  return text;
 }
 
 export function readIdText(json: JsonMap, key: string): string {
@@ -104,6 +114,18 @@ export function readInt(json: JsonMap, key: string): number {
 
 export function readOptionalInt(json: JsonMap, key: string): number | undefined {
   return isPresent(json, key) ? readInt(json, key) : undefined;
+}
+
+/** A whole number from 0 to `max`, such as goals or match points; `key` names it in the error. */
+export function readCount(json: JsonMap, key: string, max = Number.MAX_SAFE_INTEGER): number {
+  const number = readInt(json, key);
+  if (number < 0) throw new Error(`"${key}" is negative: ${number}`);
+  if (number > max) throw new Error(`"${key}" is more than ${max}: ${number}`);
+  return number;
+}
+
+export function readOptionalCount(json: JsonMap, key: string, max?: number): number | undefined {
+  return isPresent(json, key) ? readCount(json, key, max) : undefined;
 }
 
 export function readJsonMap(json: JsonMap, key: string): JsonMap {

@@ -59,9 +59,14 @@ describe('Player.fromJson', () => {
     expect(Player.fromJson({ id: 1, vorname: 'A', nachname: 'B', bild }, base)?.avatarUrl).toBe(expected);
   });
 
-  it('keeps an id with query characters intact in its address', () => {
-    const player = Player.fromJson({ id: 'a&b=c', vorname: 'A', nachname: 'B' }, base);
-    expect(player?.serviceId).toBe('a&b=c');
+  it.each(['a&b=c', '7-8', '7\r\n8', 'a b', '%41', -5])('refuses the id %j, naming its key', (id) => {
+    expect(() => Player.fromJson({ id, vorname: 'A', nachname: 'B' }, base)).toThrow(
+      '"id" is not a valid id',
+    );
+  });
+
+  it('takes an id of the letters, digits and marks that need no escaping', () => {
+    expect(Player.fromJson({ id: 'A_z.9~', vorname: 'A', nachname: 'B' }, base)?.serviceId).toBe('A_z.9~');
   });
 
   it('compares by id', () => {

@@ -42,8 +42,9 @@ export class Player extends ApiEntity {
     const key = (k: string) => (prefix !== undefined ? `${prefix}_spieler_${number}_${k}` : k);
     const idKey = isPresent(json, key('id')) ? key('id') : 'spieler_id';
     if (!isPresent(json, idKey)) return undefined;
-    const serviceId = idText(json[idKey], idKey);
-    if (serviceId === '' || serviceId === '0') return undefined;
+    const raw = json[idKey];
+    if (raw === '' || raw === '0' || raw === 0) return undefined;
+    const serviceId = idText(raw, idKey);
     return new Player({
       id: uid('player', base, serviceId),
       firstName: readText(json, key('vorname')),

@@ -6,11 +6,11 @@ import {
   asJsonMap,
   isPresent,
   readArray,
+  readCount,
   readIdText,
-  readInt,
   readJsonMap,
 } from './json-reader';
-import type { Modus } from './modus/modus';
+import { type Modus, maxMatchPoints } from './modus/modus';
 import { RUMSK } from './modus/rumsk';
 import { Player } from './player';
 import { Result } from './result';
@@ -32,9 +32,9 @@ function optionalArray(json: JsonMap, key: string): unknown[] {
   return isPresent(json, key) ? readArray(json, key) : [];
 }
 
-/** Goals or match points: absent or null count as 0. */
-function optionalInt(json: JsonMap, key: string): number {
-  return isPresent(json, key) ? readInt(json, key) : 0;
+/** Goals or match points from 0 to `max`: absent or null count as 0. */
+function optionalCount(json: JsonMap, key: string, max: number): number {
+  return isPresent(json, key) ? readCount(json, key, max) : 0;
 }
 
 function newComposition(type: string, game: JsonMap, base: string): Composition | undefined {
@@ -74,8 +74,8 @@ function squad(json: JsonMap, key: string, base: string): Player[] {
 function status(encounter: JsonMap, modus: Modus): Status | undefined {
   const interim = encounter['zwischenergebnis'];
   if (interim === '1') {
-    const home = optionalInt(encounter, 'heim_spielpunkte');
-    const away = optionalInt(encounter, 'gast_spielpunkte');
+    const home = optionalCount(encounter, 'heim_spielpunkte', maxMatchPoints(modus));
+    const away = optionalCount(encounter, 'gast_spielpunkte', maxMatchPoints(modus));
     return modus.finished(home, away) ? Status.Finished : undefined;
   }
   if (interim === '0')
@@ -112,11 +112,15 @@ export class ScoreSheet extends ApiEntity {
 
   /**
    * Decodes the score-sheet part of a match payload along the mode's line-up. A type code repeated in the
-   * line-up becomes one game with one set per position; its players come from its first position.
+   * line-up becomes one game with one set per position; its players come from its first position. More
+   * games than the line-up has, or goals beyond what the mode allows in a game, are refused.
    */
   static fromJson(payload: unknown, modus: Modus, playerBase: string): ScoreSheet {
     const json = asJsonMap(payload, 'match');
     const games = optionalArray(json, 'spiele');
+    if (games.length > modus.lineup.length) {
+      throw new Error(`"spiele" has ${games.length} games, more than the ${modus.lineup.length} of its mode`);
+    }
     const compositions = new Map<string, Composition>();
     modus.lineup.forEach((type, position) => {
       const game = position < games.length ? asJsonMap(games[position], `spiele[${position}]`) : {};
@@ -124,8 +128,8 @@ export class ScoreSheet extends ApiEntity {
         const composition = compositions.get(type) ?? newComposition(type, game, playerBase);
         if (composition === undefined) return;
         const result = new Result(
-          optionalInt(game, 'teamspiel_heim_punkte'),
-          optionalInt(game, 'teamspiel_gast_punkte'),
+          optionalCount(game, 'teamspiel_heim_punkte', modus.maxGameGoals),
+          optionalCount(game, 'teamspiel_gast_punkte', modus.maxGameGoals),
         );
         compositions.set(type, withResult(composition, result));
       } catch (error) {

@@ -41,6 +41,10 @@ export class ALVO implements Modus, GoalRules {
     return Math.max(Math.abs(this.singlesWinGoals), Math.abs(this.doublesWinGoals));
   }
 
+  get maxGameGoals(): number {
+    return this.maxGoals;
+  }
+
   finished(home: number, away: number): boolean {
     const condition = this.matchPointsCondition;
     if (condition === 0) return true;

@@ -26,6 +26,10 @@ export class GORVS implements Modus {
     return 2;
   }
 
+  get maxGameGoals(): number {
+    return this.maxGoals;
+  }
+
   finished(home: number, away: number): boolean {
     return home + away === 8;
   }

@@ -11,6 +11,8 @@ export type AutoComplete = (goals: number) => number | undefined;
 export interface Modus {
   /** The most goals one side can enter for a game; it chooses and bounds the result keyboard. */
   readonly maxGoals: number;
+  /** The most goals one side can have in one game of a sheet read from the service; at least `maxGoals`. */
+  readonly maxGameGoals: number;
   /** The games in order; a code repeated k times is one game of k sets. */
   readonly lineup: readonly string[];
   /** Whether the interim result with these match points is complete; symmetric in both teams. */
@@ -26,4 +28,12 @@ export interface Modus {
     type: string,
     selected: readonly string[],
   ): string[];
+}
+
+/**
+ * The most match points one side can have: a game gives its winner at most two points, in a race its own
+ * goals, so no side can have more than the larger of the two for every game.
+ */
+export function maxMatchPoints(modus: Modus): number {
+  return modus.lineup.length * Math.max(2, modus.maxGameGoals);
 }

@@ -33,6 +33,10 @@ export class PELQ implements Modus {
     return 8;
   }
 
+  get maxGameGoals(): number {
+    return this.maxGoals;
+  }
+
   finished(home: number, away: number): boolean {
     return home + away === 14;
   }

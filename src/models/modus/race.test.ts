@@ -42,4 +42,11 @@ describe('Race', () => {
     expect([0, 3, 7].map(modus.autoCompleteGoalsDoubles)).toEqual([undefined, undefined, undefined]);
     expect(modus.autoCompleteGoalsSingles(3)).toBe(7);
   });
+
+  it.each([
+    [false, 42],
+    [true, 99],
+  ])('main round %s takes up to %i goals in a game of a sheet read from the service', (mainRound, most) => {
+    expect(race(mainRound).maxGameGoals).toBe(most);
+  });
 });

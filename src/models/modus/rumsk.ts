@@ -65,6 +65,10 @@ export class RUMSK implements Modus {
     return 6;
   }
 
+  get maxGameGoals(): number {
+    return this.maxGoals;
+  }
+
   finished(home: number, away: number): boolean {
     if (this.sixthDoubles) return home >= 17 || away >= 17;
     return home + away === 32;

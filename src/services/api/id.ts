@@ -1,5 +1,4 @@
-/** The services' own ids go into request addresses: never empty, and no character with a meaning there. */
-const serviceId = /^[A-Za-z0-9_.~]+$/;
+import { isServiceId } from '../../models/service-id';
 
 /**
  * A composite id taken apart: the association id, then the service's own id or ids, joined by "-".
@@ -30,6 +29,6 @@ export class ID {
 
   /** Wrong number of segments, or a service id that could change the address it is put into. */
   get isNotValid(): boolean {
-    return this.parts.length !== this.length || !this.values.every((value) => serviceId.test(value));
+    return this.parts.length !== this.length || !this.values.every(isServiceId);
   }
 }

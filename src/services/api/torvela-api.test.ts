@@ -10,10 +10,11 @@ import { WEMB } from '../../models/modus/wemb';
 import { ScoreSheet } from '../../models/score-sheet';
 import { Team } from '../../models/team';
 import { UserTeam } from '../../models/user-team';
+import type { JsonMap } from '../../models/json-reader';
 import { Log } from '../../utils/log';
 import { HttpClient } from './http-client';
 import { ID } from './id';
-import { fixtureRow, matchPayload } from './testing/match-payload';
+import { fixtureRow, matchPayload, matchPayloadWithGoals } from './testing/match-payload';
 import { type LoopbackServer, startLoopbackServer } from './testing/loopback-server';
 import { TorvelaApi } from './torvela-api';
 
@@ -468,7 +469,8 @@ describe('match details', () => {
     ['rumsk', RUMSK],
     ['elsewhere', ALVO],
   ])('picks the mode of %s', (association, mode) => {
-    const details = api._parseMatch(matchPayload(), alvo.url, ID.parse(association, 1));
+    // 2:1 is within the goals of a game in every mode.
+    const details = api._parseMatch(matchPayloadWithGoals('2', '1'), alvo.url, ID.parse(association, 1));
     expect(details.scoreSheet.modus).toBeInstanceOf(mode);
   });
 
@@ -513,8 +515,10 @@ describe('match details', () => {
 });
 
 describe('score-sheet upload', () => {
+  const rumskPayload = () => matchPayloadWithGoals('6', '4');
+
   function sheet(id = 'rumsk-12-345'): ScoreSheet {
-    return api._parseMatch(matchPayload(), rumsk.url, ID.parse('rumsk', 1)).scoreSheet.copyWith({ id });
+    return api._parseMatch(rumskPayload(), rumsk.url, ID.parse('rumsk', 1)).scoreSheet.copyWith({ id });
   }
 
   it.each([
@@ -523,7 +527,7 @@ describe('score-sheet upload', () => {
     ['confirmation', true, false, ['bestaetigen', 'ergebnis_bestaetigen'], '1'],
     ['proposal', false, false, ['bestaetigen'], undefined],
   ])('sends a %s with its fields first, then the sheet', async (_, confirm, live, leading, second) => {
-    rumsk.handler = () => ok(matchPayload());
+    rumsk.handler = () => ok(rumskPayload());
     const response = await api.updateScoreSheet(sheet(), confirm, live, 'access-1');
     const request = rumsk.requests[0];
     expect(request.url).toBe(
@@ -573,5 +577,104 @@ describe('live updates from the push socket', () => {
     ['a message that is no object', () => 'FIXTURE_CHANGED', expect.any(String)],
   ])('answers %s with a failure', (_, message, text) => {
     expect(api.parseFromSocket(message()).failure).toMatchObject({ code: 0, message: text });
+  });
+});
+
+describe('bounds of a match payload', () => {
+  const payload = matchPayload();
+  const encounter = (changes: JsonMap) => ({ begegnung: { ...(payload.begegnung as JsonMap), ...changes } });
+  const [played] = payload.spiele as JsonMap[];
+  const game = (changes: JsonMap) => ({ spiele: [{ ...played, ...changes }] });
+  const games = (count: number) => ({ spiele: Array.from({ length: count }, () => ({})) });
+
+  // The payload is of pelq's mode "9": three games, at most 8 goals each, so at most 24 match points.
+  it.each<[string, JsonMap, string]>([
+    [
+      'negative goals',
+      game({ teamspiel_heim_punkte: '-5' }),
+      '"spiele"[0]: "teamspiel_heim_punkte" is negative: -5',
+    ],
+    [
+      'goals beyond the mode',
+      game({ teamspiel_gast_punkte: 5000 }),
+      '"teamspiel_gast_punkte" is more than 8: 5000',
+    ],
+    ['more games than the mode', games(5000), '"spiele" has 5000 games, more than the 3 of its mode'],
+    ['one game too many', games(4), '"spiele" has 4 games, more than the 3 of its mode'],
+    ['negative match points', encounter({ heim_spielpunkte: '-5' }), '"heim_spielpunkte" is negative: -5'],
+    [
+      'match points beyond the mode',
+      encounter({ gast_spielpunkte: 25 }),
+      '"gast_spielpunkte" is more than 24: 25',
+    ],
+    [
+      'negative live match points',
+      encounter({ zwischenergebnis: '1', gast_spielpunkte: -1 }),
+      '"gast_spielpunkte" is negative: -1',
+    ],
+    [
+      'negative points of the first leg',
+      { hinspiel: { begegnung_id: 300, heim_spielpunkte: '-1', gast_spielpunkte: '3' } },
+      '"heim_spielpunkte" is negative: -1',
+    ],
+    ['a match id with "&"', encounter({ begegnung_id: '345&id=1' }), '"begegnung_id" is not a valid id'],
+    ['a match id with "-"', encounter({ begegnung_id: '345-1' }), '"begegnung_id" is not a valid id'],
+    ['a match id with CR/LF', encounter({ begegnung_id: '345\r\n1' }), '"begegnung_id" is not a valid id'],
+    ['an empty match id', encounter({ begegnung_id: '' }), '"begegnung_id" is not a valid id'],
+    ['a negative match id', encounter({ begegnung_id: -345 }), '"begegnung_id" is not a valid id'],
+    [
+      'a competition id with "-"',
+      { veranstaltung: { ...(payload.veranstaltung as JsonMap), veranstaltung_id: '12-1' } },
+      '"veranstaltung_id" is not a valid id',
+    ],
+    ['a team id with "&"', { heim_team: { team_id: '7&x=1', teamname: 'K' } }, '"team_id" is not a valid id'],
+    [
+      'a proposing team id with LF',
+      encounter({ vorschlagendes_team_id: '7\n8' }),
+      '"vorschlagendes_team_id" is not a valid id',
+    ],
+    [
+      'a first-leg id with "-"',
+      { hinspiel: { begegnung_id: '300-1', heim_spielpunkte: '5', gast_spielpunkte: '3' } },
+      '"begegnung_id" is not a valid id',
+    ],
+    ['a player id with "&"', game({ heim_spieler_1_id: '1&x' }), '"heim_spieler_1_id" is not a valid id'],
+    [
+      'a squad player id with "-"',
+      { heim_spieler: [{ spieler_id: '1-2', vorname: 'A', nachname: 'B' }] },
+      '"spieler_id" is not a valid id',
+    ],
+  ])('refuses %s, naming the key', (_, changes, message) => {
+    const response = api.parseFromSocket({ origin: pelq.url, data: matchPayload(changes) });
+    expect(response.failure?.kind).toBe('decoding');
+    expect(response.failure?.message).toContain(message);
+  });
+
+  it.each<[string, JsonMap]>([
+    ['the most goals of the mode', game({ teamspiel_heim_punkte: '8', teamspiel_gast_punkte: 6 })],
+    ['as many games as the mode', games(3)],
+    ['the most match points', encounter({ heim_spielpunkte: '24', gast_spielpunkte: 0 })],
+    ['unplayed games', game({ teamspiel_heim_punkte: null, teamspiel_gast_punkte: null })],
+    ['ids of letters, digits and "_", ".", "~"', encounter({ begegnung_id: 'A_3.4~5' })],
+  ])('takes %s', (_, changes) => {
+    expect(api.parseFromSocket({ origin: pelq.url, data: matchPayload(changes) }).failure).toBeUndefined();
+  });
+
+  it('refuses the same in an answer of the service', async () => {
+    pelq.handler = () => ok(matchPayload(game({ teamspiel_heim_punkte: '-5' })));
+    const response = await api.getMatch('pelq-345');
+    expect(response.failure).toMatchObject({
+      kind: 'decoding',
+      message: expect.stringContaining('is negative'),
+    });
+  });
+
+  it('refuses negative match points in a fixture list', async () => {
+    pelq.handler = () => ok({ begegnungen: [fixtureRow(345, { heim_spielpunkte: -5 })] });
+    const response = await api.getTeamFixtureList('pelq-7');
+    expect(response.failure).toMatchObject({
+      kind: 'decoding',
+      message: expect.stringContaining('"heim_spielpunkte" is negative: -5'),
+    });
   });
 });

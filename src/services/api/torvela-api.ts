@@ -8,12 +8,13 @@ import {
   isJsonMap,
   isPresent,
   readArray,
+  readCount,
   readIdText,
-  readInt,
   readJsonMap,
   scalarText,
 } from '../../models/json-reader';
 import { createModus } from '../../models/modus/create-modus';
+import { maxMatchPoints } from '../../models/modus/modus';
 import { ScoreSheet } from '../../models/score-sheet';
 import { Standing } from '../../models/standing';
 import { Team } from '../../models/team';
@@ -355,6 +356,12 @@ export class TorvelaApi {
     const modus = createModus(payload, association);
 
     const fixture = prefixFixture(association, Fixture.fromJson(payload, origin));
+    // Match points beyond what the mode can give out are no result of this match.
+    const mostPoints = maxMatchPoints(modus);
+    const encounter = readJsonMap(payload, 'begegnung');
+    for (const key of ['heim_spielpunkte', 'gast_spielpunkte']) {
+      if (isPresent(encounter, key)) readCount(encounter, key, mostPoints);
+    }
 
     let scoreSheet = ScoreSheet.fromJson(payload, modus, origin);
     if (scoreSheet.actionByTeamId !== undefined) {
@@ -374,8 +381,8 @@ export class TorvelaApi {
         id: `${association}-${readIdText(firstLeg, 'begegnung_id')}`,
         homeTeam: fixture.awayTeam,
         awayTeam: fixture.homeTeam,
-        homeTeamPoints: readInt(firstLeg, 'heim_spielpunkte'),
-        awayTeamPoints: readInt(firstLeg, 'gast_spielpunkte'),
+        homeTeamPoints: readCount(firstLeg, 'heim_spielpunkte', mostPoints),
+        awayTeamPoints: readCount(firstLeg, 'gast_spielpunkte', mostPoints),
       });
     }
 

@@ -151,6 +151,41 @@ describe('fixture calendar', () => {
     expect(event.location).toBe(long.name);
   });
 
+  describe('text that needs escaping and folding', () => {
+    const awkward = [
+      ['umlauts', 'Großes Bürgerhaus am Schloßpark Übersee Ölmühle Äußere Straße '.repeat(2)],
+      ['emoji', '🏆⚽️ Kickerfreunde 👨‍👩‍👧‍👦 '.repeat(6)],
+      ['a lone CR', 'Halle\rNord'],
+      ['a lone LF', 'Halle\nNord'],
+      ['CRLF', 'Halle\r\nNord'],
+      ['all at once', 'Ä\r\rÖ\n\nÜ\r\n🏆'.repeat(9)],
+    ];
+
+    it.each(awkward)('keeps every line within 75 octets and reads back intact: %s', (_, text) => {
+      const venue = new Venue({ id: 'v-3', name: text });
+      const home = new Team({ id: 'alvo-1', tag: '', name: text, url: '' });
+      const file = fixtureCalendar([fixture('alvo-17', kickOff, venue).copyWith({ homeTeam: home })], {
+        timeZone: 'Europe/Berlin',
+        matchDay: 'Spieltag',
+        name: text,
+      });
+      // Line breaks are CRLF only: a lone CR or LF would end a content line inside a value.
+      expect(file.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
+      for (const line of file.split('\r\n')) {
+        const octets = new TextEncoder().encode(line);
+        expect(octets.length).toBeLessThanOrEqual(75);
+        // Folding never splits a character: each line is whole UTF-8 on its own.
+        expect(new TextDecoder('utf-8', { fatal: true }).decode(octets)).toBe(line);
+      }
+      const lineBreaks = text.replace(/\r\n|\r/g, '\n');
+      const [event] = parse(file);
+      expect(event.summary).toBe(`${lineBreaks} – Kickerfreunde Öhringen`);
+      expect(event.location).toBe(lineBreaks);
+      const calendar = new ICAL.Component(ICAL.parse(file));
+      expect(calendar.getFirstPropertyValue('x-wr-calname')).toBe(lineBreaks.replace(/\n/g, '\\n'));
+    });
+  });
+
   it('refuses a list without any dated fixture', () => {
     expect(() =>
       fixtureCalendar([fixture('alvo-18', undefined)], { timeZone: 'Europe/Berlin', matchDay: 'Spieltag' }),

@@ -1,6 +1,7 @@
 import { createEvents, type EventAttributes } from 'ics';
 import type { Fixture } from '../../models/fixture';
 import type { Venue } from '../../models/venue';
+import { foldContentLines } from './content-lines';
 import { formatWallClock, timeZoneLines, wallClock } from './time-zone';
 
 /** How long a match is held in the calendar. */
@@ -28,10 +29,18 @@ export function fixtureEventUid(fixture: Fixture): string {
   return `fixture-${fixture.id}@torvela.app`;
 }
 
+/**
+ * Every line break of a text value as a bare LF, which the writer escapes as the two characters "\n"; it
+ * escapes CRLF and LF alike, but would write a lone CR as it is, breaking the content line there.
+ */
+function textValue(text: string): string {
+  return text.replace(/\r\n|\r/g, '\n');
+}
+
 function location(venue: Venue | null | undefined): string | undefined {
   if (!venue) return undefined;
   const address = venue.address;
-  return address === undefined ? venue.name : `${venue.name}, ${address}`;
+  return textValue(address === undefined ? venue.name : `${venue.name}, ${address}`);
 }
 
 /** The fixtures with a kick-off time; the others have no place in a calendar. */
@@ -58,8 +67,8 @@ export function fixtureCalendar(fixtures: readonly Fixture[], options: FixtureCa
     const venue = options.venueOf?.(fixture) ?? fixture.venue;
     return {
       uid: fixtureEventUid(fixture),
-      title: `${fixture.homeTeam.name} – ${fixture.awayTeam.name}`,
-      description: `${fixture.competition.name}, ${options.matchDay} ${fixture.spieltag}`,
+      title: textValue(`${fixture.homeTeam.name} – ${fixture.awayTeam.name}`),
+      description: textValue(`${fixture.competition.name}, ${options.matchDay} ${fixture.spieltag}`),
       location: location(venue),
       // Local times, marked with their zone below: the library writes no zone ids of its own. The end is
       // written out rather than as a duration, which some readers add to the clock across a change of time.
@@ -70,14 +79,17 @@ export function fixtureCalendar(fixtures: readonly Fixture[], options: FixtureCa
   });
   const { error, value } = createEvents(events, {
     productId: '-//Torvela//Fixtures//EN',
-    calName: options.name,
+    calName: options.name === undefined ? undefined : textValue(options.name),
   });
   if (error || value === null) throw error ?? new Error('calendar could not be written');
   const zone = timeZoneLines(
     timeZone,
     dated.map((fixture) => fixture.zeitpunkt!),
   ).join('\r\n');
-  return value
-    .replace(/^(DTSTART|DTEND):(\d{8}T\d{6})\r$/gm, `$1;TZID=${timeZone}:$2\r`)
-    .replace('BEGIN:VEVENT', `${zone}\r\nBEGIN:VEVENT`);
+  // The writer folds by characters, so a line of umlauts or emoji can exceed 75 octets: folded anew.
+  return foldContentLines(
+    value
+      .replace(/^(DTSTART|DTEND):(\d{8}T\d{6})\r$/gm, `$1;TZID=${timeZone}:$2\r`)
+      .replace('BEGIN:VEVENT', `${zone}\r\nBEGIN:VEVENT`),
+  );
 }

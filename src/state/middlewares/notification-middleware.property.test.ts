@@ -10,7 +10,8 @@ import {
 } from '../../services/api/testing/arbitraries';
 import { TorvelaApi } from '../../services/api/torvela-api';
 import { Log } from '../../utils/log';
-import type { Action } from '../actions';
+import { type Action, AddFixtureListAction } from '../actions';
+import { AppState, appReducer } from '../app-state';
 import { NotificationMiddleware } from './notification-middleware';
 
 const associations = ['alvo', 'rumsk', 'pelq', 'gorvs', 'wemb'] as const;
@@ -48,8 +49,11 @@ beforeEach(() => {
     messaging: () => null,
     openSocket: () => ({ close() {} }),
   });
+  // The overview has loaded every match that a real update is of.
+  const fixtures = frames.map((frame) => TorvelaApi.instance.parseFromSocket(frame).data!.fixture);
+  const state = appReducer(AppState.initial([]), AddFixtureListAction(fixtures));
   void middleware.connect({
-    getState: () => ({ notifications: [] }),
+    getState: () => state,
     dispatch: (action) => dispatched.push(action),
   });
   vi.spyOn(Log, 'warn').mockImplementation(() => {});

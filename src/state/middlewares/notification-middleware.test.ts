@@ -16,19 +16,24 @@ import { Association } from '../../models/association';
 import { Team } from '../../models/team';
 import { UserTeam } from '../../models/user-team';
 import { MemoryPushMessaging } from '../../platform/push-messaging/push-messaging-memory';
+import type { FixtureDetails } from '../../services/api/fixture-details';
 import { matchPayload } from '../../services/api/testing/match-payload';
 import { TorvelaApi } from '../../services/api/torvela-api';
+import { Log } from '../../utils/log';
 import {
   type Action,
+  AddFixtureAction,
   AddUserTeam,
   AppLifecycleState,
   DeleteUserTeam,
+  ScoreSheetSuccess,
   SubscribeUuid,
   UnsubscribeUuid,
 } from '../actions';
 import { AppState, appReducer } from '../app-state';
 import {
   NotificationMiddleware,
+  maxFrameLength,
   type PushSocketFactory,
   type ReconnectTimer,
 } from './notification-middleware';
@@ -157,6 +162,14 @@ async function settled(harness: Harness, calls: number): Promise<void> {
 const fixtureChanged = (origin: string) =>
   JSON.stringify({ type: 'FIXTURE_CHANGED', origin: `${origin}/index.php?x=1`, data: matchPayload() });
 
+/** The match of `fixtureChanged(pelq.url)` put into the store as a list would, so that its news are taken. */
+function knowPushedMatch(harness: Harness): void {
+  const { data } = TorvelaApi.instance.parseFromSocket(JSON.parse(fixtureChanged(pelq.url)));
+  harness.store.dispatch(AddFixtureAction(data!.fixture));
+}
+
+const pushedSheet = (harness: Harness) => harness.store.getState().fixtureDetails.scoreSheets.get('pelq-345');
+
 function warnings(log: { mock: { calls: unknown[][] } }): string[] {
   return log.mock.calls.map(([line]) => String(line)).filter((line) => line.includes('[WARN]'));
 }
@@ -256,7 +269,7 @@ describe('socket', () => {
   ])('for %s connects to %s', async (baseUrl, address) => {
     const openSocket = vi.fn<PushSocketFactory>(() => ({ close: () => {} }));
     const middleware = new NotificationMiddleware({ baseUrl, openSocket, messaging: () => null });
-    await middleware.connect({ getState: () => ({ notifications: [] }), dispatch: () => {} });
+    await middleware.connect({ getState: () => AppState.initial([]), dispatch: () => {} });
     expect(openSocket).toHaveBeenCalledWith(address, expect.anything());
   });
 
@@ -270,7 +283,7 @@ describe('socket', () => {
       openSocket,
       messaging: () => null,
     });
-    const store = { getState: () => ({ notifications: [] }), dispatch: () => {} };
+    const store = { getState: () => AppState.initial([]), dispatch: () => {} };
     await middleware.connect(store);
     expect(warnings(log)).toEqual(['TorvelaApp [WARN] could not connect push socket']);
     await middleware.call(store, AppLifecycleState('resumed'), () => {});
@@ -281,6 +294,9 @@ describe('socket', () => {
     const harness = await connected();
     await untilOpen();
     const fixture = fixturesIn(sandbox, 'gorvs', 'live')[0];
+    // The overview has loaded the match, as its "Live" tab does.
+    const loaded = await TorvelaApi.instance.getMatch(`gorvs-${fixture.id}`);
+    harness.store.dispatch(AddFixtureAction(loaded.data!.fixture));
     const payload = await data(sandbox, 'gorvs', matchQuery(fixture.id));
     const login = usernameOfTeam(sandbox, fixture.home_team_id);
     const { token } = await accessToken(sandbox, 'gorvs', login, DEFAULT_PASSWORD);
@@ -290,10 +306,9 @@ describe('socket', () => {
     });
     expect(answer.error).toBeNull();
     await vi.waitFor(
-      () => expect(harness.store.getState().fixtureRepo.get(`gorvs-${fixture.id}`)).toBeDefined(),
-      {
-        timeout: 1000,
-      },
+      () =>
+        expect(harness.store.getState().fixtureDetails.scoreSheets.get(`gorvs-${fixture.id}`)).toBeDefined(),
+      { timeout: 1000 },
     );
     const sheet = harness.store.getState().fixtureDetails.scoreSheets.get(`gorvs-${fixture.id}`);
     expect(sheet?.id).toBe(`gorvs-${fixture.competition_id}-${fixture.id}`);
@@ -303,6 +318,7 @@ describe('socket', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const harness = await connected();
     await untilOpen();
+    knowPushedMatch(harness);
     const before = harness.store.getState();
     sandbox.push.broadcast('not json');
     sandbox.push.broadcast('[1, 2]');
@@ -320,11 +336,12 @@ describe('socket', () => {
     expect(harness.store.getState().fixtureDetails).toBe(before.fixtureDetails);
 
     sandbox.push.broadcast(fixtureChanged(pelq.url));
-    await vi.waitFor(() => expect(harness.store.getState().fixtureRepo.get('pelq-345')).toBeDefined());
+    await vi.waitFor(() => expect(pushedSheet(harness)).toBeDefined());
   });
 
   it('reconnects five seconds after every close by the server', async () => {
     const harness = await connected();
+    knowPushedMatch(harness);
     for (let round = 0; round < 2; round++) {
       await untilOpen();
       sandbox.push.closeSockets();
@@ -335,11 +352,12 @@ describe('socket', () => {
     }
     await untilOpen();
     sandbox.push.broadcast(fixtureChanged(pelq.url));
-    await vi.waitFor(() => expect(harness.store.getState().fixtureRepo.get('pelq-345')).toBeDefined());
+    await vi.waitFor(() => expect(pushedSheet(harness)).toBeDefined());
   });
 
   it('keeps trying while the server is down and receives again once it is back', async () => {
     const harness = await connected();
+    knowPushedMatch(harness);
     await untilOpen();
     const ports = Object.fromEntries([
       ['push', portOf(sandbox.pushUrl)],
@@ -354,7 +372,7 @@ describe('socket', () => {
     harness.timer.fire();
     await untilOpen();
     sandbox.push.broadcast(fixtureChanged(pelq.url));
-    await vi.waitFor(() => expect(harness.store.getState().fixtureRepo.get('pelq-345')).toBeDefined());
+    await vi.waitFor(() => expect(pushedSheet(harness)).toBeDefined());
   });
 
   it('closes on pause without reconnecting, and opens again on resume', async () => {
@@ -387,5 +405,100 @@ describe('socket', () => {
     await vi.waitFor(() => expect(harness.timer.pending).toHaveLength(1));
     harness.store.dispatch(AppLifecycleState('paused'));
     expect(harness.timer.pending).toEqual([]);
+  });
+});
+
+describe('which pushed matches are kept', () => {
+  /** A store under the middleware without a socket; frames are handed to it directly. */
+  async function offline(): Promise<{ store: Store<AppState, Action>; middleware: NotificationMiddleware }> {
+    const middleware = new NotificationMiddleware({
+      baseUrl: sandbox.pushUrl,
+      messaging: () => null,
+      openSocket: () => ({ close() {} }),
+    });
+    const store = legacy_createStore(
+      (state: AppState | undefined, action: Action) => appReducer(state as AppState, action),
+      AppState.initial(associations),
+      applyMiddleware(middleware.middleware),
+    );
+    await middleware.connect(store);
+    return { store, middleware };
+  }
+
+  const frame = () => fixtureChanged(pelq.url);
+  const pushedMatch = () => TorvelaApi.instance.parseFromSocket(JSON.parse(frame())).data!;
+  const userTeamOf = (team: Team, accessForTeams: string[]) =>
+    new UserTeam({ team, accessForTeams, refreshToken: 'refresh', token: 'access' });
+  const sheetOf = (store: Store<AppState, Action>) =>
+    store.getState().fixtureDetails.scoreSheets.get('pelq-345');
+
+  it('drops a match that no list, page, user team or subscription holds, at debug level only', async () => {
+    const debug = vi.spyOn(Log, 'debug').mockImplementation(() => {});
+    const warn = vi.spyOn(Log, 'warn');
+    const { store, middleware } = await offline();
+    const before = store.getState();
+    // Many frames of matches nobody asked for leave the store as it was.
+    for (let id = 1000; id < 1200; id++) {
+      middleware._onMessage(
+        JSON.stringify({
+          type: 'FIXTURE_CHANGED',
+          origin: pelq.url,
+          data: matchPayload({ begegnung: { ...(matchPayload().begegnung as object), begegnung_id: id } }),
+        }),
+      );
+    }
+    expect(store.getState().fixtureRepo).toBe(before.fixtureRepo);
+    expect(store.getState().fixtureDetails).toBe(before.fixtureDetails);
+    expect(debug).toHaveBeenCalledWith('push message dropped: match pelq-1199 is not shown or followed');
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (match: FixtureDetails) => Action]>([
+    ['loaded for a list', ({ fixture }) => AddFixtureAction(fixture)],
+    ['opened on a match page', ({ fixture, scoreSheet }) => ScoreSheetSuccess(fixture.id, scoreSheet)],
+    ['played by a user team', ({ fixture }) => AddUserTeam(userTeamOf(fixture.homeTeam, []))],
+    [
+      'played by a team that a user team acts for',
+      ({ fixture }) =>
+        AddUserTeam(
+          userTeamOf(new Team({ ...fixture.homeTeam, id: 'pelq-99', tag: '' }), [fixture.awayTeam.id]),
+        ),
+    ],
+    ['followed itself', ({ fixture }) => SubscribeUuid(fixture.tag)],
+    ['followed through its away team', ({ fixture }) => SubscribeUuid(fixture.awayTeam.tag)],
+  ])('takes a match %s', async (_, knowing) => {
+    vi.spyOn(Log, 'debug').mockImplementation(() => {});
+    const { store, middleware } = await offline();
+    store.dispatch(knowing(pushedMatch()));
+    const known = store.getState().fixtureDetails.scoreSheets.get('pelq-345');
+    middleware._onMessage(frame());
+    expect(sheetOf(store)).toBeDefined();
+    expect(sheetOf(store)).not.toBe(known);
+    expect(store.getState().fixtureRepo.get('pelq-345')?.tag).toBe(pushedMatch().fixture.tag);
+  });
+
+  it('drops a frame longer than 1 MiB with a warning, before reading it', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const parseFromSocket = vi.fn((message: unknown) => TorvelaApi.instance.parseFromSocket(message));
+    const middleware = new NotificationMiddleware({
+      baseUrl: sandbox.pushUrl,
+      messaging: () => null,
+      openSocket: () => ({ close() {} }),
+      parseFromSocket,
+    });
+    const dispatched: Action[] = [];
+    const state = appReducer(AppState.initial(associations), AddFixtureAction(pushedMatch().fixture));
+    await middleware.connect({ getState: () => state, dispatch: (action) => dispatched.push(action) });
+    const padded = (length: number) => frame().padEnd(length, ' ');
+
+    middleware._onMessage(padded(maxFrameLength + 1));
+    expect(parseFromSocket).not.toHaveBeenCalled();
+    expect(dispatched).toEqual([]);
+    expect(warnings(log)).toEqual([
+      `TorvelaApp [WARN] push message dropped: ${maxFrameLength + 1} characters, more than ${maxFrameLength}`,
+    ]);
+
+    middleware._onMessage(padded(maxFrameLength));
+    expect(dispatched.map((action) => action.type)).toEqual(['AddFixtureAction', 'ScoreSheetSuccess']);
   });
 });

@@ -7,10 +7,11 @@ import type { Response } from '../../services/api/response';
 import { TorvelaApi } from '../../services/api/torvela-api';
 import { Log } from '../../utils/log';
 import { type Action, AddFixtureAction, ScoreSheetSuccess, SubscribeUuid, UnsubscribeUuid } from '../actions';
+import { type KnownFixturesState, selectIsFixtureKnown } from '../fixture-repo/selectors';
 
-/** What the middleware needs of the store: the subscription set and a way to dispatch. */
+/** What the middleware needs of the store: the subscription set, the matches the app knows, a dispatch. */
 export interface NotificationStore {
-  getState(): { readonly notifications: Iterable<string> };
+  getState(): KnownFixturesState;
   dispatch(action: Action): unknown;
 }
 
@@ -42,6 +43,9 @@ export interface NotificationMiddlewareOptions {
 }
 
 const reconnectDelay = 5000;
+
+/** The longest frame taken, in UTF-16 code units: a match payload is a few KiB, 1 MiB is far beyond it. */
+export const maxFrameLength = 1024 * 1024;
 
 const platformSocket: PushSocketFactory = (address, handlers) => {
   const socket = new WebSocket(address);
@@ -96,11 +100,10 @@ export class NotificationMiddleware {
   }
 
   /** The Redux form of `call`; its asynchronous work is not awaited, so its failures reach the error guard. */
-  readonly middleware: Middleware<object, { readonly notifications: Iterable<string> }> =
-    (api) => (next) => (action) => {
-      void this.call(api as NotificationStore, action as Action, next);
-      return action;
-    };
+  readonly middleware: Middleware<object, KnownFixturesState> = (api) => (next) => (action) => {
+    void this.call(api as NotificationStore, action as Action, next);
+    return action;
+  };
 
   async connect(store: NotificationStore): Promise<void> {
     this.store = store;
@@ -209,7 +212,15 @@ export class NotificationMiddleware {
     }
   }
 
+  /**
+   * Feeds a changed match into the store, only if the app knows the match: the push server sends every
+   * saved sheet of every association, and keeping them all would let the store grow without end.
+   */
   _onMessage(message: unknown): void {
+    if (typeof message === 'string' && message.length > maxFrameLength) {
+      Log.warn(`push message dropped: ${message.length} characters, more than ${maxFrameLength}`);
+      return;
+    }
     const object = typeof message === 'string' ? parseObject(message) : null;
     if (object === null) {
       Log.warn('push message dropped: not a JSON object');
@@ -221,9 +232,15 @@ export class NotificationMiddleware {
       Log.warn(response.failure.message);
       return;
     }
+    const store = this.store;
+    if (store === null) return;
     const { fixture, scoreSheet } = response.data;
-    this.store?.dispatch(AddFixtureAction(fixture));
-    this.store?.dispatch(ScoreSheetSuccess(fixture.id, scoreSheet));
+    if (!selectIsFixtureKnown(store.getState(), fixture)) {
+      Log.debug(`push message dropped: match ${fixture.id} is not shown or followed`);
+      return;
+    }
+    store.dispatch(AddFixtureAction(fixture));
+    store.dispatch(ScoreSheetSuccess(fixture.id, scoreSheet));
   }
 
   private socketAddress(): string {

@@ -148,7 +148,9 @@ describe('HeadsUpView venue', () => {
     );
     expect(container.querySelector('.app-venue-address')?.textContent).toBe('Deichweg 2, 26919 Brakenau');
     fireEvent.click(container.querySelector('.app-venue-row')!);
-    expect(platform.urlLauncher.launched).toEqual(['geo:51.1657,10.4515?q=Deichweg%202,%2026919%20Brakenau']);
+    expect(platform.urlLauncher.launched).toEqual([
+      'geo:51.1657,10.4515?q=Deichweg%202%2C%2026919%20Brakenau',
+    ]);
     expect(container.querySelectorAll('.app-player-list .app-player-card')).toHaveLength(3);
   });
 

@@ -63,3 +63,12 @@ export function fixtureRow(id: number, changes: JsonMap = {}): JsonMap {
     ...changes,
   };
 }
+
+/** `matchPayload` with its played game at other goals, for modes whose games end below 7. */
+export function matchPayloadWithGoals(home: string, away: string, changes: JsonMap = {}): JsonMap {
+  const [game] = matchPayload().spiele as JsonMap[];
+  return matchPayload({
+    spiele: [{ ...game, teamspiel_heim_punkte: home, teamspiel_gast_punkte: away }],
+    ...changes,
+  });
+}
