@@ -1,8 +1,10 @@
+import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { optionsFromArgs } from './main';
 import { DEFAULT_PASSWORD, startSandbox, type Sandbox } from './sandbox';
+import { MAX_TOKENS_PER_LOGIN } from './services/auth';
 import { call, data, matchQuery, SERVICE_PATH } from './test-client';
 
 let sandbox: Sandbox;
@@ -82,21 +84,46 @@ describe('slow and many clients', () => {
     expect(await closedWithin(socket, 3000)).toBeLessThan(3000);
   });
 
-  it('closes connections of one address beyond the limit and serves the others', async () => {
+  it('answers connections of one address beyond the limit with 503 and serves the others', async () => {
     const sockets = await Promise.all(Array.from({ length: 30 }, () => open(sandbox.urls.pelq)));
     try {
-      const extra = await open(sandbox.urls.pelq);
-      await closedWithin(extra, 1000);
+      // At once, before the held connections reach their own time-out.
+      const refused = await fetch(`${sandbox.urls.pelq}${SERVICE_PATH}content=mannschaftswettbewerbe`);
+      expect(refused.status).toBe(503);
+      expect(refused.headers.get('retry-after')).toBe('5');
+      expect(refused.headers.get('connection')).toBe('close');
+      await refused.body?.cancel();
       expect(sockets.every((socket) => !socket.destroyed)).toBe(true);
+      const silent = await open(sandbox.urls.pelq);
+      await closedWithin(silent, 1000);
     } finally {
       // Ended from this side, a socket closes once the server has let go of it too.
       await Promise.all(
-        sockets.map((socket) => new Promise((resolve) => socket.once('close', resolve).end())),
+        sockets.map((socket) => new Promise((resolve) => socket.once('close', resolve).resume().end())),
       );
     }
     await expect(data(sandbox, 'pelq', 'content=mannschaftswettbewerbe')).resolves.toBeDefined();
   });
 });
+
+/** A login sent from another loopback address, as from another device. */
+function loginFrom(localAddress: string, username: string, password: string): Promise<string | null> {
+  const body = JSON.stringify({ username, password });
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${sandbox.urls.gorvs}${SERVICE_PATH}content=login`,
+      { method: 'POST', localAddress, headers: { 'Content-Type': 'application/json' } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve((JSON.parse(text) as { error: string | null }).error));
+      },
+    );
+    req.once('error', reject);
+    req.end(body);
+  });
+}
 
 describe('repeated wrong passwords', () => {
   const login = (username: string, password: string) =>
@@ -123,11 +150,65 @@ describe('repeated wrong passwords', () => {
     expect(answers.filter((a) => a?.startsWith('Zu viele'))).toHaveLength(15);
   });
 
+  it("locks the name for the guessing address only, so the owner's device still gets in", async () => {
+    for (let i = 0; i < 5; i++) await login('gorvs7', `wrong-${i}`);
+    expect(await login('gorvs7', DEFAULT_PASSWORD)).toMatch(/^Zu viele/);
+    expect(await loginFrom('127.0.0.2', 'gorvs7', DEFAULT_PASSWORD)).toBeNull();
+    expect(await loginFrom('127.0.0.2', 'gorvs99', DEFAULT_PASSWORD)).toBe(
+      'Benutzername oder Passwort falsch',
+    );
+  });
+
   it('doubles the lock with every further wrong password', async () => {
     for (let i = 0; i < 5; i++) await login('gorvs6', 'wrong');
     clock += 31_000;
     expect(await login('gorvs6', 'wrong')).toBe('Benutzername oder Passwort falsch');
     expect(await login('gorvs6', DEFAULT_PASSWORD)).toMatch(/in 60 Sekunden/);
+  });
+});
+
+describe('stored tokens', () => {
+  const rows = (kind: string) =>
+    (
+      sandbox.db
+        .prepare(
+          `SELECT COUNT(*) AS n FROM tokens t JOIN logins l ON l.id = t.login_id
+           WHERE l.association = 'wemb' AND l.username = 'wemb3' AND t.kind = ?`,
+        )
+        .get(kind) as { n: number }
+    ).n;
+  const logIn = async () =>
+    (
+      (
+        await call(sandbox, 'wemb', 'content=login', {
+          body: { username: 'wemb3', password: DEFAULT_PASSWORD },
+        })
+      ).data as { token: string }
+    ).token;
+  const refresh = (key: string) =>
+    call(sandbox, 'wemb', 'content=login_refresh', { body: { access_key: key } });
+
+  it('keeps the newest tokens of a login, drops expired ones and honours a refresh token to its end', async () => {
+    const first = await logIn();
+    let last = first;
+    for (let i = 0; i < MAX_TOKENS_PER_LOGIN + 5; i++) last = await logIn();
+    expect(rows('refresh')).toBe(MAX_TOKENS_PER_LOGIN);
+    expect((await refresh(first)).error).toMatch(/^Zugangsschlüssel/);
+
+    for (let i = 0; i < 3; i++) expect((await refresh(last)).error).toBeNull();
+    expect(rows('access')).toBe(3);
+    const start = clock;
+    try {
+      clock += 3601_000;
+      expect((await refresh(last)).error).toBeNull();
+      expect(rows('access')).toBe(1);
+      clock = start + (180 * 86_400 - 60) * 1000;
+      expect((await refresh(last)).error).toBeNull();
+      clock = start + 180 * 86_400 * 1000;
+      expect((await refresh(last)).error).toMatch(/^Zugangsschlüssel/);
+    } finally {
+      clock = start;
+    }
   });
 });
 
@@ -175,6 +256,17 @@ describe('the command line', () => {
     [['--no-crash-list'], false],
   ])('with %j lists crash reports: %s', (args, listed) => {
     expect(optionsFromArgs(args)).toMatchObject({ listCrashReports: listed });
+  });
+
+  it('reads the allowed origins, which replace the default, and refuses what is no origin', () => {
+    const args = ['--allowed-origin', 'https://app.example.org', '--allowed-origin', 'http://localhost:*'];
+    expect(optionsFromArgs(args)).toMatchObject({
+      allowedOrigins: ['https://app.example.org', 'http://localhost:*'],
+    });
+    expect(optionsFromArgs([])).not.toHaveProperty('allowedOrigins');
+    for (const origin of ['https://app.example.org/', 'http://user@localhost', 'localhost:8100', '*']) {
+      expect(() => optionsFromArgs(['--allowed-origin', origin])).toThrow(/no origin/);
+    }
   });
 
   it('reads the faults', () => {

@@ -1,13 +1,26 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 const MAX_BODY_BYTES = 64 * 1024;
+/** How soon a client turned away for too many connections may try again. */
+const RETRY_AFTER_SECONDS = 5;
 
 /** A request that cannot be served; its message is what the caller is told. */
 export class BadRequest extends Error {}
 
+/** Answers whose readers were named with `allowOrigin`; every other answer may be read by any page. */
+const ownOrigin = new WeakSet<ServerResponse>();
+
+/** Lets only `origin` read the answer in a browser (none when undefined), in place of every origin. */
+export function allowOrigin(res: ServerResponse, origin: string | undefined): void {
+  ownOrigin.add(res);
+  res.setHeader('Vary', 'Origin');
+  if (origin !== undefined) res.setHeader('Access-Control-Allow-Origin', origin);
+}
+
 /** The app runs on another origin and sends these headers, so every answer allows them. */
 function setCorsHeaders(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
+  if (!ownOrigin.has(res)) res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
   res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Secret, x-fcm-token');
   res.setHeader('Access-Control-Max-Age', '600');
@@ -40,6 +53,40 @@ export function sendNotFound(res: ServerResponse): void {
   setCorsHeaders(res);
   res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
   res.end('not found');
+}
+
+/** Refuses a request of a page whose origin may not use the server; the answer is readable by no page. */
+export function sendForbidden(res: ServerResponse): void {
+  const body = 'origin not allowed\n';
+  res.writeHead(403, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    Vary: 'Origin',
+  });
+  res.end(body);
+}
+
+/** Turns a request away because its client has too many connections open; the connection is closed after. */
+export function sendServiceUnavailable(res: ServerResponse): void {
+  const body = 'too many connections\n';
+  res.writeHead(503, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+    'Retry-After': String(RETRY_AFTER_SECONDS),
+    Connection: 'close',
+  });
+  res.end(body);
+}
+
+/** Refuses a request for a WebSocket, whose connection no longer belongs to the HTTP server, and closes it. */
+export function refuseUpgrade(socket: Duplex, status: 403 | 503): void {
+  const head =
+    status === 403
+      ? 'HTTP/1.1 403 Forbidden\r\n'
+      : `HTTP/1.1 503 Service Unavailable\r\nRetry-After: ${RETRY_AFTER_SECONDS}\r\n`;
+  socket.on('error', () => socket.destroy());
+  socket.once('finish', () => socket.destroy());
+  socket.end(`${head}Connection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
 /** Reads the whole body, refusing more than `MAX_BODY_BYTES`. */

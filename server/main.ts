@@ -10,6 +10,7 @@ import {
   type Sandbox,
   type SandboxOptions,
 } from './sandbox';
+import { OriginPolicy } from './origins';
 
 const USAGE = `Usage: tsx server/main.ts [options]
 
@@ -20,9 +21,14 @@ const USAGE = `Usage: tsx server/main.ts [options]
   --port-base <port>       alvo on <port>+1 ... wemb on <port>+5, push and crash on <port>+10 (default 8100)
   --token-lifetime <s>     access-token lifetime in seconds (default 3600)
   --password <text>        password of every demo login when seeding (default ${DEFAULT_PASSWORD})
-  --login-lock <s>         first lock of a user name after 5 wrong passwords, doubling (default ${DEFAULT_LIMITS.loginLockSeconds})
+  --login-lock <s>         first lock of a user name for a client after 5 wrong passwords, doubling (default ${DEFAULT_LIMITS.loginLockSeconds})
   --crash-list, --no-crash-list
                            GET /api/exceptions lists the crash reports (default: on when --host is a loopback address)
+  --allowed-origin <origin>
+                           origin (scheme://host[:port], port * for any) whose pages may use the push server,
+                           its socket and the crash reports; may repeat, and replaces the default: the
+                           loopback origins on any port, capacitor://localhost, https://localhost and
+                           --public-host's origins
   --help                   this text
 
 Faults on purpose (off unless given; shares from 0 to 1):
@@ -64,6 +70,7 @@ export function optionsFromArgs(args: string[]): SandboxOptions | 'help' {
       'login-lock': { type: 'string' },
       'crash-list': { type: 'boolean' },
       'no-crash-list': { type: 'boolean' },
+      'allowed-origin': { type: 'string', multiple: true },
       'fault-latency': { type: 'string' },
       'fault-errors': { type: 'string' },
       'fault-truncated': { type: 'string' },
@@ -81,6 +88,9 @@ export function optionsFromArgs(args: string[]): SandboxOptions | 'help' {
   if (values.password !== undefined && values.password.length === 0)
     throw new Error('--password must not be empty');
   const host = values.host ?? '127.0.0.1';
+  const allowedOrigins = values['allowed-origin'];
+  // A malformed origin is refused here, with the usage, rather than when the sandbox starts.
+  if (allowedOrigins) new OriginPolicy(allowedOrigins);
   const faults: FaultOptions = {
     latencyMs: optionalNumber(values['fault-latency'], 'fault-latency'),
     errorShare: share(values['fault-errors'], 'fault-errors'),
@@ -100,6 +110,7 @@ export function optionsFromArgs(args: string[]): SandboxOptions | 'help' {
     password: values.password ?? DEFAULT_PASSWORD,
     loginLockSeconds: number(values['login-lock'], 'login-lock', DEFAULT_LIMITS.loginLockSeconds),
     listCrashReports: values['no-crash-list'] ? false : (values['crash-list'] ?? LOOPBACK.has(host)),
+    ...(allowedOrigins ? { allowedOrigins } : {}),
     faults: Object.fromEntries(Object.entries(faults).filter(([, value]) => value !== undefined)),
   };
 }

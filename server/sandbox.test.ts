@@ -280,6 +280,71 @@ describe('push socket', () => {
   });
 });
 
+describe('origins of the push server', () => {
+  const list = (origin?: string) =>
+    fetch(`${sandbox.crashUrl}/api/exceptions`, { headers: origin === undefined ? {} : { Origin: origin } });
+
+  it.each([
+    ['the app on loopback', 'http://127.0.0.1:8100'],
+    ['a production build on another port', 'http://localhost:8190'],
+    ['the Android app', 'https://localhost'],
+  ])('lets %s read the crash reports, and only it', async (_, origin) => {
+    const answer = await list(origin);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(answer.headers.get('vary')).toBe('Origin');
+    await answer.json();
+  });
+
+  it.each([
+    ['another site', 'https://evil.example'],
+    ['an origin with a path', 'HTTP://LOCALHOST:8801/any/path'],
+    ['an opaque origin', 'null'],
+  ])('refuses %s the crash reports, the capture and the subscriptions', async (_, origin) => {
+    const answers = await Promise.all([
+      list(origin),
+      fetch(`${sandbox.crashUrl}/api/exceptions/capture`, {
+        method: 'POST',
+        headers: { Origin: origin, 'Content-Type': 'text/plain' },
+        body: '{"exception":"planted"}',
+      }),
+      fetch(`${sandbox.pushUrl}/v2/subscriptions`, { headers: { Origin: origin, 'x-fcm-token': 'd' } }),
+    ]);
+    for (const answer of answers) {
+      expect(answer.status).toBe(403);
+      expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+      await answer.body?.cancel();
+    }
+    const stored = (await (await list()).json()) as { report: { exception?: string } }[];
+    expect(stored.map((s) => s.report.exception)).not.toContain('planted');
+  });
+
+  it('serves Node clients, which send no origin, without opening the answers to every page', async () => {
+    const answer = await list();
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+    await answer.json();
+  });
+
+  it("takes crash reports from the app's page, preflight first", async () => {
+    const origin = 'http://127.0.0.1:8100';
+    const preflight = await fetch(`${sandbox.crashUrl}/api/exceptions/capture`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Headers': 'content-type' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe(origin);
+    const posted = await fetch(`${sandbox.crashUrl}/api/exceptions/capture`, {
+      method: 'POST',
+      headers: { Origin: origin, 'Content-Type': 'application/json' },
+      body: '{"exception":"Error: from the page"}',
+    });
+    expect(posted.status).toBe(200);
+    expect(posted.headers.get('access-control-allow-origin')).toBe(origin);
+    await posted.json();
+  });
+});
+
 describe('bad input', () => {
   const live = () => fixturesIn(sandbox, 'gorvs', 'live')[0];
 

@@ -1,5 +1,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { refuseUpgrade, sendServiceUnavailable } from './http-util';
+import { defaultAllowedOrigins, OriginPolicy } from './origins';
 import { openDatabase, type Db } from './storage/database';
 import { ASSOCIATION_IDS, DEMO_ASSOCIATIONS, type AssociationId } from './seed/demo-data';
 import { type FaultOptions, Faults } from './services/faults';
@@ -54,12 +57,17 @@ export interface SandboxOptions {
   readonly headersTimeoutMs?: number;
   /** Time for a client to send the whole request, in milliseconds. */
   readonly requestTimeoutMs?: number;
-  /** Open connections per client address and service; more are closed at once. */
+  /** Open connections (push sockets included) per client address and service; more are answered 503. */
   readonly connectionsPerAddress?: number;
-  /** First lock of a user name after five wrong passwords in a row, doubling with each further one. */
+  /** First lock of a name for a client after five wrong passwords in a row, doubling with each further one. */
   readonly loginLockSeconds?: number;
   /** Whether `GET /api/exceptions` lists the crash reports (development only; off unless given). */
   readonly listCrashReports?: boolean;
+  /**
+   * Origins of the pages that may use the push server and its socket and read the crash reports
+   * (`scheme://host[:port]`, port `*` for any); `defaultAllowedOrigins(publicHost)` unless given.
+   */
+  readonly allowedOrigins?: readonly string[];
   /** Faults played on purpose by the league services and the push socket; none unless given. */
   readonly faults?: FaultOptions;
 }
@@ -103,14 +111,19 @@ interface Limits {
   readonly connectionsPerAddress: number;
 }
 
-/** Counts the open connections of each client address and closes those beyond the limit at once. */
-function capConnections(server: Server, limits: Limits): void {
+/**
+ * Counts the open connections of each client address and marks those beyond the limit in `refused`: their
+ * request is answered 503, and one that sends none is closed soon.
+ */
+function capConnections(server: Server, limits: Limits, refused: WeakSet<Duplex>): void {
   const open = new Map<string, number>();
   server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress ?? '';
     const count = (open.get(address) ?? 0) + 1;
     if (count > limits.connectionsPerAddress) {
-      socket.destroy();
+      refused.add(socket);
+      const timer = setTimeout(() => socket.destroy(), Math.min(1000, limits.headersTimeoutMs));
+      socket.once('close', () => clearTimeout(timer));
       return;
     }
     open.set(address, count);
@@ -122,12 +135,16 @@ function capConnections(server: Server, limits: Limits): void {
   });
 }
 
+type UpgradeHandler = (req: IncomingMessage, socket: Duplex, head: Buffer) => void;
+
 function listen(
   handler: (req: IncomingMessage, res: ServerResponse) => Promise<void>,
   port: number,
   host: string,
   limits: Limits,
+  upgrade?: UpgradeHandler,
 ): Promise<Server> {
+  const refused = new WeakSet<Duplex>();
   return new Promise((resolve, reject) => {
     const server = createServer(
       {
@@ -136,9 +153,14 @@ function listen(
         // Node looks for overdue requests only this often, so it must be well below the time-outs.
         connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(limits.headersTimeoutMs / 4))),
       },
-      (req, res) => void handler(req, res),
+      (req, res) => (refused.has(req.socket) ? sendServiceUnavailable(res) : void handler(req, res)),
     );
-    capConnections(server, limits);
+    capConnections(server, limits, refused);
+    if (upgrade) {
+      server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) =>
+        refused.has(socket) ? refuseUpgrade(socket, 503) : upgrade(req, socket, head),
+      );
+    }
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
@@ -171,10 +193,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   let socketDrops: ReturnType<typeof setInterval> | undefined;
   try {
     await prepareDatabase(db, now(), options.password ?? DEFAULT_PASSWORD, options.reset ?? false);
-    const push = createPushServer({ db, now, log, listCrashReports: options.listCrashReports ?? false });
-    const pushServer = await listen(push.handle, portFor(options.ports, 'push'), host, limits);
+    const push = createPushServer({
+      db,
+      now,
+      log,
+      listCrashReports: options.listCrashReports ?? false,
+      origins: new OriginPolicy(options.allowedOrigins ?? defaultAllowedOrigins(publicHost)),
+    });
+    const pushServer = await listen(push.handle, portFor(options.ports, 'push'), host, limits, push.upgrade);
     servers.push(pushServer);
-    push.attach(pushServer);
     const pushUrl = `http://${publicHost}:${(pushServer.address() as AddressInfo).port}`;
 
     const associations: SandboxAssociation[] = [];

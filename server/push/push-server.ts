@@ -1,22 +1,31 @@
-import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { Db } from '../storage/database';
 import {
+  allowOrigin,
   answerPreflight,
   BadRequest,
   isObject,
   parseJson,
   readBody,
+  refuseUpgrade,
+  sendForbidden,
   sendJson,
   sendNotFound,
 } from '../http-util';
 import { formatDateTime } from '../local-time';
+import type { OriginPolicy } from '../origins';
 
 const TOPIC = /^[A-Za-z0-9_-]{1,128}$/;
 const MAX_TOKEN_LENGTH = 4096;
 const MAX_TOPICS = 1000;
 const MAX_REPORTS = 1000;
 const CRASH_KEYS = ['exception', 'stackTrace', 'os', 'osVersion', 'appVersion'];
+/** The app never sends on the socket, so a larger frame is refused before it is read. */
+const MAX_FRAME_BYTES = 64 * 1024;
+/** Unsent bytes a socket may hold; a client that reads slower is dropped rather than kept in memory. */
+const MAX_BACKLOG_BYTES = 1024 * 1024;
 
 export interface PushServerOptions {
   readonly db: Db;
@@ -24,11 +33,14 @@ export interface PushServerOptions {
   readonly log: (line: string) => void;
   /** Whether `GET /api/exceptions` lists the crash reports: for development only, since they are anyone's. */
   readonly listCrashReports?: boolean;
+  /** The pages that may use the server and its socket; the crash reports and the socket are nobody else's. */
+  readonly origins: OriginPolicy;
 }
 
 export interface PushServer {
   readonly handle: (req: IncomingMessage, res: ServerResponse) => Promise<void>;
-  attach(server: Server): void;
+  /** Takes a request for the socket over from the HTTP server. */
+  upgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
   /** Sends a text as it is, anything else as JSON, to every open socket. */
   broadcast(message: unknown): void;
   closeSockets(): void;
@@ -51,10 +63,16 @@ function topic(url: URL): string {
   return t;
 }
 
+/** The page's origin as the browser sent it; older socket clients name it in another header. */
+function originOf(req: IncomingMessage): string | undefined {
+  const origin = req.headers.origin ?? req.headers['sec-websocket-origin'];
+  return Array.isArray(origin) ? origin.join(',') : origin;
+}
+
 /** The push server (subscriptions per push token and the socket of changed matches) and the crash endpoint. */
 export function createPushServer(options: PushServerOptions): PushServer {
   const { db } = options;
-  const sockets = new WebSocketServer({ noServer: true });
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
 
   function topics(token: string): string[] {
     return (
@@ -140,6 +158,9 @@ export function createPushServer(options: PushServerOptions): PushServer {
 
   return {
     async handle(req, res) {
+      const origin = originOf(req);
+      if (!options.origins.allows(origin)) return sendForbidden(res);
+      allowOrigin(res, origin);
       if (req.method === 'OPTIONS') return answerPreflight(res);
       const url = new URL(req.url ?? '/', 'http://sandbox.invalid');
       try {
@@ -151,18 +172,21 @@ export function createPushServer(options: PushServerOptions): PushServer {
         sendJson(res, 500, { ok: false, error: 'Interner Fehler' });
       }
     },
-    attach(server) {
-      server.on('upgrade', (req, socket, head) => {
-        sockets.handleUpgrade(req, socket, head, (ws: WebSocket) => {
-          // The app never sends on this socket; anything it sends is ignored.
-          ws.on('error', () => ws.terminate());
-          sockets.emit('connection', ws, req);
-        });
+    upgrade(req, socket, head) {
+      if (!options.origins.allows(originOf(req))) return refuseUpgrade(socket, 403);
+      sockets.handleUpgrade(req, socket, head, (ws: WebSocket) => {
+        // The app never sends on this socket; anything it sends is ignored.
+        ws.on('error', () => ws.terminate());
+        sockets.emit('connection', ws, req);
       });
     },
     broadcast(message) {
       const text = typeof message === 'string' ? message : JSON.stringify(message);
-      for (const ws of sockets.clients) if (ws.readyState === ws.OPEN) ws.send(text);
+      for (const ws of sockets.clients) {
+        if (ws.readyState !== ws.OPEN) continue;
+        ws.send(text);
+        if (ws.bufferedAmount > MAX_BACKLOG_BYTES) ws.terminate();
+      }
     },
     subscriptions: topics,
     closeSockets() {

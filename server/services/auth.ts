@@ -38,7 +38,10 @@ export function teamIdsOf(login: LoginRow): number[] {
   return JSON.parse(login.team_ids) as number[];
 }
 
-/** A new token; tokens that expired more than a day before `now` are dropped on the way. */
+/** Tokens of one kind kept per login; logging in again and again drops the oldest instead of filling the table. */
+export const MAX_TOKENS_PER_LOGIN = 50;
+
+/** A new token; expired tokens are dropped on the way, and the oldest beyond `MAX_TOKENS_PER_LOGIN`. */
 export function issueToken(
   db: Db,
   kind: 'refresh' | 'access',
@@ -46,14 +49,20 @@ export function issueToken(
   expiresAt: number,
   now: number,
 ): string {
-  db.prepare('DELETE FROM tokens WHERE expires_at < ?').run(now - 86_400_000);
   const token = randomBytes(32).toString('base64url');
-  db.prepare('INSERT INTO tokens (token_hash, kind, login_id, expires_at) VALUES (?, ?, ?, ?)').run(
-    tokenHash(token),
-    kind,
-    loginId,
-    expiresAt,
-  );
+  db.transaction(() => {
+    db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+    db.prepare('INSERT INTO tokens (token_hash, kind, login_id, expires_at) VALUES (?, ?, ?, ?)').run(
+      tokenHash(token),
+      kind,
+      loginId,
+      expiresAt,
+    );
+    db.prepare(
+      `DELETE FROM tokens WHERE kind = ? AND login_id = ? AND rowid NOT IN
+         (SELECT rowid FROM tokens WHERE kind = ? AND login_id = ? ORDER BY rowid DESC LIMIT ?)`,
+    ).run(kind, loginId, kind, loginId, MAX_TOKENS_PER_LOGIN);
+  })();
   return token;
 }
 

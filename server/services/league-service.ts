@@ -23,7 +23,7 @@ export interface LeagueServiceOptions {
   readonly now: () => Date;
   readonly accessTokenSeconds: number;
   readonly refreshTokenSeconds: number;
-  /** The first lock of a user name after repeated wrong passwords (see `LoginThrottle`); 0 never locks. */
+  /** The first lock of a user name for a client after repeated wrong passwords (see `LoginThrottle`); 0 never locks. */
   readonly loginLockSeconds: number;
   /** Called with the association's address and the match payload after every saved sheet. */
   readonly onSheetSaved: (origin: string, payload: Record<string, unknown>) => void;
@@ -74,6 +74,7 @@ export function createLeagueService(options: LeagueServiceOptions) {
     // An unknown user name costs the same hashing as a wrong password, so answers do not tell them apart.
     const outcome = await throttle.attempt(
       username,
+      req.socket.remoteAddress ?? '',
       async () =>
         (await verifyPassword(password, account?.salt ?? 'unknown', account?.password_hash ?? '')) &&
         account !== undefined,
