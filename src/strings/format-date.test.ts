@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatDate, loadDateLocale } from './format-date';
+import { formatDate, formatDay, loadDateLocale } from './format-date';
 
 const saturday = new Date(2023, 8, 16, 14, 5);
 
@@ -16,5 +16,17 @@ describe('formatDate', () => {
   it('uses German for a language the app has no patterns of', async () => {
     expect(await loadDateLocale('fr')).toBe(await loadDateLocale('de'));
     expect(formatDate(saturday, 'E d MMMM', 'fr')).toBe('Sa. 16 September');
+  });
+});
+
+describe('formatDay', () => {
+  it.each([
+    ['de', 'Sa., 16. September'],
+    ['en', 'Sat 16 September'],
+    ['nl', 'za 16 september'],
+    ['fr', 'Sa., 16. September'],
+  ])('writes a day as %s does: %s', async (language, expected) => {
+    await loadDateLocale(language);
+    expect(formatDay(saturday, language)).toBe(expected);
   });
 });

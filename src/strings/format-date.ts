@@ -36,3 +36,18 @@ export function formatDate(date: Date, pattern: string, language: string): strin
   const locale = loaded.get(language) ?? loaded.get(fallbackLanguage) ?? loaded.values().next().value;
   return format(date, pattern, { locale });
 }
+
+/**
+ * A day as each language writes it in a heading: "Mo., 14. Dezember", "Mon 14 December", "ma 14 december"
+ * (the weekday abbreviated as the language's own usage has it, not date-fns' three letters for Dutch).
+ */
+const dayPatterns: Readonly<Record<string, string>> = {
+  de: "EEEEEE'.', d. MMMM",
+  en: 'EEE d MMMM',
+  nl: 'EEEEEE d MMMM',
+};
+
+/** A calendar day with its weekday, for tab titles and list headings. */
+export function formatDay(date: Date, language: string): string {
+  return formatDate(date, dayPatterns[language] ?? dayPatterns[fallbackLanguage], language);
+}

@@ -6,7 +6,7 @@ import { matchPath, useNavigator } from '../hooks/use-navigator';
 import { useLanguage } from '../hooks/use-strings';
 import type { Day } from '../models/day';
 import type { Fixture } from '../models/fixture';
-import { formatDate } from '../strings/format-date';
+import { formatDay } from '../strings/format-date';
 import { SectionDivider } from './atoms/section-divider';
 import { SectionHeader } from './atoms/section-header';
 import type { _FixtureByDayListData } from './fixture-by-day-list-data';
@@ -63,7 +63,7 @@ export function FixtureList({ fixtures }: { fixtures: readonly Fixture[] }) {
 /** One card per day of fixtures. */
 export function FixtureByDayList({ data, newestFirst = false }: Props) {
   const language = useLanguage();
-  const dateText = (day: Day | null) => (day ? formatDate(day.date, 'E d MMMM', language) : '');
+  const dateText = (day: Day | null) => (day ? formatDay(day.date, language) : '');
   return (
     <div className="app-fixture-list">
       {data.cards(newestFirst).map((card, position) => (

@@ -29,9 +29,9 @@ describe('calendar tab titles', () => {
   });
 
   it.each([
-    ['de', 'Mo. 3 Juni'],
+    ['de', 'Mo., 3. Juni'],
     ['en', 'Mon 3 June'],
-    ['nl', 'maa 3 juni'],
+    ['nl', 'ma 3 juni'],
   ] as const)('writes other days as weekday, day and month in %s', (language, expected) => {
     expect(title(day(2024, 6, 3), new Date(2024, 5, 10, 12), language)).toBe(expected);
   });
