@@ -1,4 +1,5 @@
 import { IonItem } from '@ionic/react';
+import { useHyphenated } from '../hooks/use-hyphenated';
 import { useLanguage } from '../hooks/use-strings';
 import { Status, type Fixture } from '../models/fixture';
 import type { Team } from '../models/team';
@@ -19,10 +20,11 @@ interface Props {
 }
 
 function TeamSide({ team, away }: { team: Team; away: boolean }) {
+  const name = useHyphenated(team.name);
   return (
     <div className={away ? 'app-fixture-team app-fixture-team-away' : 'app-fixture-team'}>
       {away && <TeamEmblem imageUrl={team.emblemUrl} size={32} />}
-      <span className="app-fixture-team-name">{team.name}</span>
+      <span className="app-fixture-team-name">{name}</span>
       {!away && <TeamEmblem imageUrl={team.emblemUrl} size={32} />}
     </div>
   );

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { useHyphenated } from '../../hooks/use-hyphenated';
 import type { StandingItem } from '../../models/standing';
 import { TeamEmblem } from '../atoms/team-emblem';
 import { StandingHeader } from './standing-header';
@@ -13,6 +14,7 @@ interface Props {
 /** One table row: rank, emblem, the team with its counts and, when it has played, its win/draw/loss bar. */
 export const StandingTile = memo(function StandingTile({ item }: Props) {
   const stats = hasStats(item);
+  const name = useHyphenated(item.team.name);
   return (
     <div className="app-standing-tile">
       {item.rank > 0 && <span className="app-standing-rank">{item.rank}</span>}
@@ -21,7 +23,7 @@ export const StandingTile = memo(function StandingTile({ item }: Props) {
         <StandingHeader
           leading={
             <span className={stats ? 'app-standing-name' : 'app-standing-name app-standing-name-long'}>
-              {item.team.name}
+              {name}
             </span>
           }
           games={gamesText(item)}
