@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { isServicePicture } from './picture-requests';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isServicePicture, pictureCachePlugin } from './picture-requests';
 
 const app = 'https://app.example.org';
 
@@ -26,5 +26,53 @@ describe('isServicePicture', () => {
     ],
   ])('%s: %s', (_, method, destination, address, cached) => {
     expect(isServicePicture(route(method, destination, address))).toBe(cached);
+  });
+});
+
+describe('pictureCachePlugin', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const picture = 'https://alvo.example.org/img/team/7.png';
+
+  it('asks for a picture in CORS mode without credentials', async () => {
+    const request = await pictureCachePlugin.requestWillFetch({ request: new Request(picture) });
+    expect([request.url, request.mode, request.credentials]).toEqual([picture, 'cors', 'omit']);
+  });
+
+  /** An answer as the worker sees it; an opaque one cannot be built with `new Response`. */
+  const answer = (
+    type: ResponseType,
+    status: number,
+    bytes: number,
+    headers: Record<string, string> = {},
+  ) => {
+    const response = new Response(status === 0 ? null : new Uint8Array(bytes), { headers });
+    return Object.defineProperties(response, { type: { value: type }, status: { value: status } });
+  };
+
+  it.each<[string, Response, boolean]>([
+    ['a readable picture', answer('cors', 200, 120_000), true],
+    ['an opaque answer', answer('opaque', 0, 0), false],
+    ['a missing picture', answer('cors', 404, 10), false],
+    ['a picture larger than 125 KB', answer('cors', 200, 125_001), false],
+    [
+      'a picture that declares more than 125 KB',
+      answer('cors', 200, 10, { 'Content-Length': '2000000' }),
+      false,
+    ],
+  ])('keeps %s: %s', async (_, response, kept) => {
+    expect(await pictureCachePlugin.cacheWillUpdate({ response })).toBe(kept ? response : null);
+  });
+
+  it('falls back to the plain load of the picture when the CORS load failed, and to nothing offline', async () => {
+    const request = new Request(picture);
+    const plain = new Response('png');
+    const fetchPlain = vi.fn().mockResolvedValueOnce(plain).mockRejectedValueOnce(new TypeError('offline'));
+    vi.stubGlobal('fetch', fetchPlain);
+    expect(await pictureCachePlugin.handlerDidError({ request })).toBe(plain);
+    expect(fetchPlain).toHaveBeenCalledWith(request);
+    expect(await pictureCachePlugin.handlerDidError({ request })).toBeUndefined();
   });
 });

@@ -1,10 +1,27 @@
+import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { temporaryName, type DocumentsStore } from './documents-store';
+import { StorageFull, temporaryName, type DocumentsStore } from './documents-store';
 
 const directory = Directory.Documents;
 
-function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64);
+type StoredData = string | Blob;
+
+/**
+ * The file system's browser implementation keeps each file in IndexedDB as the string it was given (text,
+ * or base64 for bytes) and hands that string back whatever encoding is asked; its writes report success
+ * before their transaction commits, so a write that the quota aborts looks like one that worked.
+ */
+const inBrowser = (): boolean => Capacitor.getPlatform() === 'web';
+
+/** The bytes of a file read without an encoding: base64 from a phone, the stored string in a browser. */
+function storedBytes(data: string): Uint8Array {
+  let binary: string;
+  try {
+    binary = atob(data);
+  } catch {
+    // Not base64, so in a browser a text file stored as written: its bytes are its UTF-8 encoding.
+    return new TextEncoder().encode(data);
+  }
   const bytes = new Uint8Array(binary.length);
   for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
   return bytes;
@@ -21,6 +38,12 @@ function bytesToBase64(bytes: Uint8Array): string {
 
 async function blobToBytes(blob: Blob): Promise<Uint8Array> {
   return new Uint8Array(await blob.arrayBuffer());
+}
+
+async function sameData(a: StoredData | null, b: StoredData | null): Promise<boolean> {
+  if (a === null || b === null || typeof a === 'string' || typeof b === 'string') return a === b;
+  const [left, right] = await Promise.all([blobToBytes(a), blobToBytes(b)]);
+  return left.length === right.length && left.every((byte, index) => byte === right[index]);
 }
 
 /** The documents directory through the Capacitor file system (native files, IndexedDB in a browser). */
@@ -43,7 +66,7 @@ export class CapacitorDocumentsStore implements DocumentsStore {
   async readBytes(name: string): Promise<Uint8Array | null> {
     if (!(await this.exists(name))) return null;
     const { data } = await Filesystem.readFile({ path: name, directory });
-    return typeof data === 'string' ? base64ToBytes(data) : blobToBytes(data);
+    return typeof data === 'string' ? storedBytes(data) : blobToBytes(data);
   }
 
   async writeText(name: string, text: string): Promise<void> {
@@ -54,6 +77,14 @@ export class CapacitorDocumentsStore implements DocumentsStore {
     await this.replace(name, { data: bytesToBase64(bytes) });
   }
 
+  /** The plugin's own copy: native files byte for byte, in a browser the stored string or blob as it is. */
+  async copy(from: string, to: string): Promise<void> {
+    await Filesystem.copy({ from, to, directory, toDirectory: directory });
+    if (inBrowser() && !(await sameData(await this.stored(to), await this.stored(from)))) {
+      throw new StorageFull(to);
+    }
+  }
+
   async delete(name: string): Promise<void> {
     if (await this.exists(name)) await Filesystem.deleteFile({ path: name, directory });
   }
@@ -61,6 +92,15 @@ export class CapacitorDocumentsStore implements DocumentsStore {
   private async replace(name: string, content: { data: string; encoding?: Encoding }): Promise<void> {
     const temporary = temporaryName(name);
     await Filesystem.writeFile({ path: temporary, directory, ...content });
+    // A lost write is found here, before the rename would fail on the missing file (or move an older one).
+    if (inBrowser() && (await this.stored(temporary)) !== content.data) throw new StorageFull(name);
     await Filesystem.rename({ from: temporary, to: name, directory, toDirectory: directory });
+    if (inBrowser() && (await this.stored(name)) !== content.data) throw new StorageFull(name);
+  }
+
+  /** What the file system holds for the file, or null when there is no such file. */
+  private async stored(name: string): Promise<StoredData | null> {
+    if (!(await this.exists(name))) return null;
+    return (await Filesystem.readFile({ path: name, directory })).data;
   }
 }

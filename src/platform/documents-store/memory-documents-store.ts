@@ -28,6 +28,12 @@ export class MemoryDocumentsStore implements DocumentsStore {
     this.writes.set(name, (this.writes.get(name) ?? 0) + 1);
   }
 
+  async copy(from: string, to: string): Promise<void> {
+    const bytes = this.files.get(from);
+    if (bytes === undefined) throw new Error(`${from} does not exist`);
+    this.files.set(to, bytes.slice());
+  }
+
   async delete(name: string): Promise<void> {
     this.files.delete(name);
   }

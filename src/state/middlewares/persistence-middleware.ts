@@ -2,6 +2,7 @@ import type { Middleware } from 'redux';
 import type { DocumentsStore } from '../../platform/documents-store/documents-store';
 import { AppState } from '../app-state';
 import type { TokenVault } from '../token-vault';
+import { type DocumentSaveStatus, documentSaveStatus } from './document-save-status';
 
 /** The saved document "app" in the documents directory. */
 export const documentFileName = 'persist_app.json';
@@ -36,6 +37,28 @@ function savedParts(state: AppState): SavedParts {
   ];
 }
 
+/** The wait before the `failures`-th repeat of a failed save: 1 s, 2 s, 4 s … at most 30 s. */
+export const saveRetryDelay = (failures: number): number => Math.min(30_000, 1000 * 2 ** (failures - 1));
+
+export interface PersistenceOptions {
+  /** Where the outcome of each save is told; by default the running app's. */
+  readonly status?: DocumentSaveStatus;
+  /** Milliseconds before the next repeat after this many failed saves in a row. */
+  readonly retryDelay?: (failures: number) => number;
+  /** Gets the first failure of each run of failed saves; by default the global error guard does. */
+  readonly reportFailure?: (error: unknown) => void;
+}
+
+/** Hands the error to the global error guard as a rejection that nobody handles. */
+const toErrorGuard = (error: unknown): void => {
+  void Promise.reject(error);
+};
+
+/** The part of the store that a save reads. */
+interface StateSource {
+  getState(): AppState;
+}
+
 function sameParts(a: SavedParts | null, b: SavedParts): boolean {
   return a !== null && a.every((part, index) => part === b[index]);
 }
@@ -46,6 +69,9 @@ function sameParts(a: SavedParts | null, b: SavedParts): boolean {
  * the next turn, so any number of actions in one turn lead to one write of the state of that moment. The
  * first action after start always saves, so that the document exists from then on.
  * Writes are serialised by a lock; tokens go to the secure storage, never into the document.
+ * A failed save is told to `status` (the user sees a notice) and repeated, after a growing wait and at the
+ * next action, until one succeeds; the first failure of such a run reaches the global error guard (and the
+ * crash report) once, its repeats do not.
  */
 export class PersistenceMiddleware {
   private pending = false;
@@ -53,13 +79,24 @@ export class PersistenceMiddleware {
   private saved = false;
   /** The parts of the last save that was started and has not failed; null before the first. */
   private lastParts: SavedParts | null = null;
+  /** Failed saves since the last one that succeeded. */
+  private failures = 0;
+  private retry: ReturnType<typeof setTimeout> | null = null;
+  private readonly status: DocumentSaveStatus;
+  private readonly retryDelay: (failures: number) => number;
+  private readonly reportFailure: (error: unknown) => void;
 
   constructor(
     private readonly documents: DocumentsStore,
     private readonly vault: TokenVault,
     /** Called once, after the first save of this run that succeeded. */
     private readonly onFirstSave: () => void = () => {},
-  ) {}
+    options: PersistenceOptions = {},
+  ) {
+    this.status = options.status ?? documentSaveStatus;
+    this.retryDelay = options.retryDelay ?? saveRetryDelay;
+    this.reportFailure = options.reportFailure ?? toErrorGuard;
+  }
 
   /**
    * The saved state, or what `AppState.fromJson` makes of no document; throws when it cannot be read. A
@@ -74,8 +111,8 @@ export class PersistenceMiddleware {
       return AppState.fromJson(JSON.parse(text), tokens);
     } catch (error) {
       const keptAs = damagedName(now);
-      const bytes = await this.documents.readBytes(documentFileName);
-      if (bytes !== null) await this.documents.writeBytes(keptAs, bytes);
+      // Copied by the store itself: the damage may be bytes that no text or base64 read gives back.
+      await this.documents.copy(documentFileName, keptAs);
       throw new DamagedDocument(keptAs, error);
     }
   }
@@ -86,14 +123,30 @@ export class PersistenceMiddleware {
       this.pending = true;
       setTimeout(() => {
         this.pending = false;
-        const state = api.getState();
-        if (sameParts(this.lastParts, savedParts(state))) return;
-        // Not awaited by anyone: a failed save reaches the global error guard.
-        void this.save(state);
+        this.saveChanged(api);
       }, 0);
     }
     return result;
   };
+
+  /** Saves the store's state unless the last save started holds it already. */
+  private saveChanged(api: StateSource): void {
+    const state = api.getState();
+    if (sameParts(this.lastParts, savedParts(state))) return;
+    this.save(state).catch((error: unknown) => {
+      this.scheduleRetry(api);
+      // One report per run of failures, not one per repeat.
+      if (this.failures === 1) this.reportFailure(error);
+    });
+  }
+
+  private scheduleRetry(api: StateSource): void {
+    if (this.retry !== null) return;
+    this.retry = setTimeout(() => {
+      this.retry = null;
+      this.saveChanged(api);
+    }, this.retryDelay(this.failures));
+  }
 
   /** Encodes the state at once, then writes it while holding the lock. */
   save(state: AppState): Promise<void> {
@@ -106,14 +159,26 @@ export class PersistenceMiddleware {
       await this.documents.writeText(documentFileName, text);
     });
     // The lock only orders the writes; a failed write must not stop the ones after it.
-    this.lock = write.catch(() => {
-      // The document may not hold these parts: the next action saves again.
-      if (this.lastParts === parts) this.lastParts = null;
-    });
+    this.lock = write.then(
+      () => this.succeeded(),
+      (error: unknown) => {
+        this.failures++;
+        this.status.failed(error);
+        // The document may not hold these parts: the next action or the repeat saves again.
+        if (this.lastParts === parts) this.lastParts = null;
+      },
+    );
     return write.then(() => {
       if (this.saved) return;
       this.saved = true;
       this.onFirstSave();
     });
+  }
+
+  private succeeded(): void {
+    this.failures = 0;
+    if (this.retry !== null) clearTimeout(this.retry);
+    this.retry = null;
+    this.status.succeeded();
   }
 }

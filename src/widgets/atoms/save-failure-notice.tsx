@@ -1,0 +1,23 @@
+import { useSyncExternalStore } from 'react';
+import { type DocumentSaveStatus, documentSaveStatus } from '../../state/middlewares/document-save-status';
+import { IntlText } from './intl-text';
+import './save-failure-notice.css';
+
+interface Props {
+  /** By default the running app's. */
+  status?: DocumentSaveStatus;
+}
+
+/**
+ * A banner for as long as the settings cannot be saved, so that a full storage does not lose them unseen; it
+ * goes once a save succeeds.
+ */
+export function SaveFailureNotice({ status = documentSaveStatus }: Props) {
+  const failure = useSyncExternalStore(status.subscribe, status.current);
+  if (failure === null) return null;
+  return (
+    <div className="app-save-failure-notice" role="alert">
+      <IntlText textKey={failure === 'storage-full' ? 'save_failed_storage_full' : 'save_failed'} />
+    </div>
+  );
+}
