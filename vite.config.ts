@@ -1,7 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { isServicePicture } from './src/picture-requests.js';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.js';
+import { isServicePicture, pictureCachePlugin } from './src/picture-requests.js';
 
 /** The light theme's accent and page background. */
 const themeColor = '#00796b';
@@ -10,6 +11,7 @@ const backgroundColor = '#f1f3f3';
 export default defineConfig({
   plugins: [
     react(),
+    contentSecurityPolicyPlugin(),
     VitePWA({
       // The app registers the worker itself (src/offline-worker.ts), in the browser only.
       injectRegister: false,
@@ -47,13 +49,15 @@ export default defineConfig({
         skipWaiting: false,
         runtimeCaching: [
           {
-            // Pictures of the league services: shown at once from the device and refreshed behind it.
+            // Pictures of the league services: shown at once from the device and refreshed behind it, asked
+            // for in CORS mode and kept only as readable answers of bounded size (see pictureCachePlugin).
             urlPattern: isServicePicture,
             handler: 'StaleWhileRevalidate',
             options: {
               cacheName: 'torvela-pictures-v1',
               expiration: { maxEntries: 400 },
-              cacheableResponse: { statuses: [0, 200] },
+              cacheableResponse: { statuses: [200] },
+              plugins: [pictureCachePlugin],
             },
           },
         ],

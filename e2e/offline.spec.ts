@@ -1,4 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { once } from 'node:events';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { followTeam, tabButton } from './helpers';
 import { portBase, startProductionApp, type ProductionApp } from './production-app';
 import { isChecked, pageTitle, settingsBox } from './system/app';
@@ -42,6 +45,18 @@ const cachedPictures = (page: Page): Promise<string[]> =>
     return (await cache.keys()).map((request) => request.url);
   });
 
+/** How the worker's picture cache holds each answer: the response type and status. */
+const cachedPictureAnswers = (page: Page): Promise<{ type: string; status: number }[]> =>
+  page.evaluate(async () => {
+    const cache = await caches.open('torvela-pictures-v1');
+    const answers = await Promise.all((await cache.keys()).map((request) => cache.match(request)));
+    return answers.map((answer) => ({ type: answer?.type ?? 'missing', status: answer?.status ?? 0 }));
+  });
+
+/** Team emblems on screen that show their picture (not the stand-in glyph). */
+const shownEmblems = (page: Page) =>
+  page.locator('.app-team-emblem img:not(.app-team-emblem-pending):visible');
+
 const visibleSpinners = (page: Page) => page.locator('ion-spinner:visible');
 const fixtureTiles = (page: Page) => page.locator('.app-fixture-tile:visible');
 
@@ -65,6 +80,9 @@ test('the installed app starts without network with the saved teams and settings
   await expect(fixtureTiles(page).first()).toBeVisible();
   await expect.poll(() => cachedPictures(page)).not.toEqual([]);
   for (const address of await cachedPictures(page)) expect(new URL(address).pathname).toMatch(/^\/images\//);
+  // Asked for in CORS mode: readable answers of their real size, never opaque ones that count megabytes.
+  for (const answer of await cachedPictureAnswers(page))
+    expect(answer).toEqual({ type: 'cors', status: 200 });
 
   await tabButton(page, 'Mein Team').click();
   await followTeam(page, team.association, team.competition, team.name);
@@ -115,6 +133,57 @@ async function restartOffline(page: Page, context: BrowserContext): Promise<void
   await page.reload();
   await expect(page.getByText('Keine Begegnungen').or(page.getByRole('alert')).first()).toBeVisible();
 }
+
+/**
+ * A site that serves the sandbox's pictures without the CORS header, as one that does not allow it:
+ * `http://<it>/<port>/images/…` is the sandbox's `http://localhost:<port>/images/…`.
+ */
+async function picturesWithoutCors(): Promise<{ origin: string; close: () => Promise<void> }> {
+  const server = createServer((request, response) => {
+    const [, port, ...path] = (request.url ?? '').split('/');
+    fetch(`http://localhost:${port}/${path.join('/')}`)
+      .then(async (picture) => {
+        response.writeHead(picture.status, {
+          'Content-Type': picture.headers.get('Content-Type') ?? 'image/png',
+        });
+        response.end(Buffer.from(await picture.arrayBuffer()));
+      })
+      .catch(() => response.destroy());
+  });
+  server.listen(0, '127.0.0.1');
+  await once(server, 'listening');
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+test('pictures of a site that refuses CORS are shown, and not kept', async ({ page, context }) => {
+  const site = await picturesWithoutCors();
+  try {
+    // The league services' answers name the pictures on that site.
+    await context.route(/^http:\/\/localhost:\d+\/index\.php/, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        /http:\/\/localhost:(\d+)\/images\//g,
+        `${site.origin}/$1/images/`,
+      );
+      await route.fulfill({ response, body });
+    });
+    await page.goto(app.url);
+    await expect(fixtureTiles(page).first()).toBeVisible();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await page.reload();
+    await expect(fixtureTiles(page).first()).toBeVisible();
+    await expect(shownEmblems(page).first()).toBeVisible();
+    expect(await shownEmblems(page).first().getAttribute('src')).toMatch(new RegExp(`^${site.origin}/`));
+    expect(await cachedPictures(page)).toEqual([]);
+  } finally {
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    await site.close();
+  }
+});
 
 test('back online, the lists fill without a reload', async ({ page, context }) => {
   await restartOffline(page, context);

@@ -178,10 +178,8 @@ test('a login answered with a redirect to another address sends the password now
     await loginPage(page).locator('input[name="username"]').fill(login.username);
     await loginPage(page).locator('input[name="password"]').fill(demoPassword);
     await loginPage(page).getByRole('button', { name: 'Anmelden' }).click();
-    // The login stays open with the refusal, and the other address heard nothing.
-    await expect(
-      loginPage(page).getByRole('alert').filter({ hasText: 'Anmeldung fehlgeschlagen' }),
-    ).toBeVisible();
+    // The login stays open, saying that a redirect stopped it, and the other address heard nothing.
+    await expect(loginPage(page).getByRole('alert').filter({ hasText: 'Anmeldung gestoppt' })).toBeVisible();
     expect(received).toEqual([]);
     await page.context().close();
   } finally {

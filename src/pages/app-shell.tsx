@@ -2,7 +2,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/palettes/dark.system.css';
+// The dark palette follows a class on the root element, which the theme chosen in the settings sets.
+import '@ionic/react/css/palettes/dark.class.css';
 // Latin and its extension cover every language and name the app shows; the other scripts' faces stay out.
 import '@fontsource/nunito/latin-400.css';
 import '@fontsource/nunito/latin-ext-400.css';
@@ -14,13 +15,16 @@ import '../theme/app.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import digitalFont from 'dseg/fonts/DSEG7-Classic/DSEG7Classic-Regular.woff2?url';
 import type { AppStore } from '../state/store';
-import { StringsProvider } from '../strings/strings-provider';
+import { ChosenStringsProvider } from '../strings/chosen-strings-provider';
+import { ChosenTheme } from '../theme/chosen-theme';
 import { dark, light, themeCss } from '../theme/theme';
+import { SaveFailureNotice } from '../widgets/atoms/save-failure-notice';
 import { NavigatorProvider } from './navigator';
 import { RootTabsPage } from './root-tabs-page';
 import { appRoutes } from './routes';
 
-setupIonicReact({ mode: 'md' });
+// Texts of toasts, alerts and refreshers are shown as text, never as markup.
+setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
 
 const fontFaces = `@font-face { font-family: 'digital'; src: url('${digitalFont}') format('woff2'); font-display: block; }`;
 
@@ -33,11 +37,13 @@ export function AppShell(_props: Props) {
   return (
     <IonApp>
       <style>{`${fontFaces}\n${themeCss(light(), dark())}`}</style>
-      <StringsProvider>
+      <ChosenTheme />
+      <ChosenStringsProvider>
         <NavigatorProvider routes={appRoutes}>
           <RootTabsPage />
         </NavigatorProvider>
-      </StringsProvider>
+        <SaveFailureNotice />
+      </ChosenStringsProvider>
     </IonApp>
   );
 }

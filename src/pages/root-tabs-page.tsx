@@ -9,6 +9,7 @@ import { AppLifecycleState } from '../state/actions';
 import type { AppState } from '../state/app-state';
 import { selectCurrentUserTeam } from '../state/user-team/selectors';
 import { AppIcons } from '../widgets/atoms/app-icons';
+import { IntlText } from '../widgets/atoms/intl-text';
 import { Spinner } from '../widgets/atoms/spinner';
 import { chooseTab } from './choose-tab';
 import { FixtureCalendarPage } from './fixture-calendar/fixture-calendar-page';
@@ -96,7 +97,9 @@ export function RootTabsPage() {
               onClick={() => void onTap(position)}
             >
               <IonIcon icon={tab.icon} aria-hidden="true" />
-              <IonLabel>{i18n(tab.labelKey)}</IonLabel>
+              <IonLabel>
+                <IntlText textKey={tab.labelKey} />
+              </IonLabel>
             </IonTabButton>
           ))}
         </IonTabBar>

@@ -10,7 +10,9 @@ import type { Standing } from '../models/standing';
 import type { Team } from '../models/team';
 import type { UserTeam } from '../models/user-team';
 import type { Venue } from '../models/venue';
+import type { LanguageChoice, ThemeChoice } from './appearance/state';
 import type { ScoreSheetAction } from './edit-score-sheet/state';
+import type { LoginFailure } from './login/login-failure';
 
 // Every action is a frozen plain object whose `type` names it; handlers switch on `type`.
 // Absent optional values are `null`.
@@ -124,9 +126,9 @@ export const LoginSuccess = (): LoginSuccess => Object.freeze({ type: 'LoginSucc
 
 export interface LoginError {
   readonly type: 'LoginError';
-  readonly message: string;
+  readonly reason: LoginFailure;
 }
-export const LoginError = (message: string): LoginError => Object.freeze({ type: 'LoginError', message });
+export const LoginError = (reason: LoginFailure): LoginError => Object.freeze({ type: 'LoginError', reason });
 
 // ---- Match details and score sheets
 
@@ -144,6 +146,14 @@ export interface ScoreSheetSuccess {
 }
 export const ScoreSheetSuccess = (fixtureId: string, scoreSheet: ScoreSheet): ScoreSheetSuccess =>
   Object.freeze({ type: 'ScoreSheetSuccess', fixtureId, scoreSheet });
+
+/** The match's details could not be loaded: the service does not know it, or did not answer. */
+export interface ScoreSheetFailure {
+  readonly type: 'ScoreSheetFailure';
+  readonly fixtureId: string;
+}
+export const ScoreSheetFailure = (fixtureId: string): ScoreSheetFailure =>
+  Object.freeze({ type: 'ScoreSheetFailure', fixtureId });
 
 export interface AddVenue {
   readonly type: 'AddVenue';
@@ -324,6 +334,22 @@ export interface SetAutoCompleteResult {
 export const SetAutoCompleteResult = (autoCompleteResult: boolean): SetAutoCompleteResult =>
   Object.freeze({ type: 'SetAutoCompleteResult', autoCompleteResult });
 
+// ---- Appearance
+
+export interface SetLanguageChoice {
+  readonly type: 'SetLanguageChoice';
+  readonly language: LanguageChoice;
+}
+export const SetLanguageChoice = (language: LanguageChoice): SetLanguageChoice =>
+  Object.freeze({ type: 'SetLanguageChoice', language });
+
+export interface SetThemeChoice {
+  readonly type: 'SetThemeChoice';
+  readonly theme: ThemeChoice;
+}
+export const SetThemeChoice = (theme: ThemeChoice): SetThemeChoice =>
+  Object.freeze({ type: 'SetThemeChoice', theme });
+
 // ---- Calendar, competitions, associations and fixtures
 
 export interface QueryCalendarFixturesAction {
@@ -460,6 +486,7 @@ export type Action =
   | LoginError
   | ScoreSheetRequest
   | ScoreSheetSuccess
+  | ScoreSheetFailure
   | AddVenue
   | SetStanding
   | SetHead2Head
@@ -480,6 +507,8 @@ export type Action =
   | SetScoreSheetAction
   | SelectPlayer
   | SetAutoCompleteResult
+  | SetLanguageChoice
+  | SetThemeChoice
   | QueryCalendarFixturesAction
   | SetCalendarTabsAction
   | CalendarQueryFailed

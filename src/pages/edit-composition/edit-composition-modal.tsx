@@ -7,6 +7,7 @@ import { Doubles, ShootOut, Singles } from '../../models/composition';
 import { Race } from '../../models/modus/race';
 import type { Result } from '../../models/result';
 import { ScoreSheetAction } from '../../state/edit-score-sheet/state';
+import { PlainText } from '../../widgets/atoms/plain-text';
 import { SectionHeader } from '../../widgets/atoms/section-header';
 import { ResultKeyboard } from '../../widgets/keyboards/result-keyboard';
 import { ResultKeyboardRace } from '../../widgets/keyboards/result-keyboard-race';
@@ -80,7 +81,9 @@ function Menu({ vm, title }: { vm: EditCompositionViewModel; title: string }) {
       <IonList lines="full" className="app-edit-menu">
         {entries.map((entry) => (
           <IonItem key={entry.label} button detail={false} onClick={entry.onTap}>
-            <IonLabel className="ion-text-wrap">{entry.label}</IonLabel>
+            <IonLabel className="ion-text-wrap">
+              <PlainText text={entry.label} />
+            </IonLabel>
           </IonItem>
         ))}
       </IonList>

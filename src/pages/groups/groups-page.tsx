@@ -11,6 +11,7 @@ import { selectEnabledAssociations, selectSelectedAssociation } from '../../stat
 import { EmptyContent } from '../../widgets/atoms/empty-content';
 import { IntlText } from '../../widgets/atoms/intl-text';
 import { LoadFailure } from '../../widgets/atoms/load-failure';
+import { PlainText } from '../../widgets/atoms/plain-text';
 import { Spinner } from '../../widgets/atoms/spinner';
 import { SimplePage } from '../../widgets/templates/simple-page';
 import { TabBarPage } from '../../widgets/templates/tab-bar-page';
@@ -71,7 +72,9 @@ function CompetitionList({ competitions }: { competitions: readonly Competition[
           <Fragment key={competition.id}>
             {position > 0 && <div className="app-tile-divider" aria-hidden="true" />}
             <IonItem button detail={false} lines="none" onClick={() => open(competition)}>
-              <IonLabel className="ion-text-wrap">{competition.name}</IonLabel>
+              <IonLabel className="ion-text-wrap">
+                <PlainText text={competition.name} />
+              </IonLabel>
             </IonItem>
           </Fragment>
         ))}

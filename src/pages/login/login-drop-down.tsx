@@ -1,6 +1,7 @@
 import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { checkmark, chevronDown } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { PlainText } from '../../widgets/atoms/plain-text';
 import './login.css';
 
 interface Props {
@@ -24,7 +25,9 @@ export function LoginDropDown({ label, leading, selected, disabled, onTap }: Pro
       <span className="app-login-leading" slot="start">
         {leading}
       </span>
-      <IonLabel>{label}</IonLabel>
+      <IonLabel>
+        <PlainText text={label} />
+      </IonLabel>
       <IonIcon slot="end" icon={selected ? checkmark : chevronDown} aria-hidden="true" />
     </IonItem>
   );

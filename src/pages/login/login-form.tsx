@@ -1,15 +1,17 @@
 import { IonInput } from '@ionic/react';
 import { useState, type FormEvent } from 'react';
 import { useI18n } from '../../hooks/use-strings';
+import type { LoginFailure } from '../../state/login/login-failure';
 import { Button } from '../../widgets/atoms/button';
 import { IntlText } from '../../widgets/atoms/intl-text';
+import { LoginFailureText } from './login-failure-text';
 import './login.css';
 
 interface Props {
   disabled: boolean;
   loading: boolean;
-  /** Set when the last login failed; only the fact is shown, not the message. */
-  error?: string;
+  /** Why the last login failed; the fields keep what was typed. */
+  error?: LoginFailure;
   onSubmit: (username: string, password: string) => void;
 }
 
@@ -70,7 +72,7 @@ export function LoginForm({ disabled, loading, error, onSubmit }: Props) {
       <div style={{ height: 16 }} />
       {error && (
         <div className="app-login-error" role="alert">
-          <IntlText textKey="error_log_in" />
+          <LoginFailureText failure={error} />
         </div>
       )}
       {!loading && (

@@ -8,6 +8,7 @@ import type { Association } from '../../models/association';
 import type { Competition } from '../../models/competition';
 import type { Team } from '../../models/team';
 import type { UserTeam } from '../../models/user-team';
+import type { LoginFailure } from '../../state/login/login-failure';
 import { LoginPrepaire, LoginRequest } from '../../state/actions';
 import {
   selectCompetitionListFailed,
@@ -30,6 +31,7 @@ import { SectionHeader } from '../../widgets/atoms/section-header';
 import { Spinner } from '../../widgets/atoms/spinner';
 import { TeamEmblem } from '../../widgets/atoms/team-emblem';
 import { SimplePage } from '../../widgets/templates/simple-page';
+import { DemoLoginsHint } from './demo-logins-hint';
 import { LoginDropDown } from './login-drop-down';
 import { LoginForm } from './login-form';
 import { OptionsList, type OptionsKind } from './options-list';
@@ -46,7 +48,7 @@ function openSheet(navigator: Navigator, kind: OptionsKind, label: string): Prom
 
 /** What the login page shows and does, read from the store on every change of state. */
 interface _LoginViewModel {
-  readonly error: string;
+  readonly error: LoginFailure | null;
   readonly loading: boolean;
   readonly prepairing: boolean;
   readonly association: Association | null;
@@ -164,9 +166,10 @@ export function LoginPage({ userTeam }: Props) {
             <LoginForm
               disabled={!validTeam}
               loading={loading}
-              error={error !== '' ? error : undefined}
+              error={error ?? undefined}
               onSubmit={(username, password) => requestLogin(username, password)}
             />
+            <DemoLoginsHint />
             <div className="app-login-actions">
               {loading ? (
                 <Spinner />

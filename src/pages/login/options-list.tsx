@@ -20,6 +20,7 @@ import {
 import { AssociationEmblem } from '../../widgets/atoms/association-emblem';
 import { IntlText } from '../../widgets/atoms/intl-text';
 import { LoadFailure } from '../../widgets/atoms/load-failure';
+import { PlainText } from '../../widgets/atoms/plain-text';
 import { Spinner } from '../../widgets/atoms/spinner';
 import { TeamEmblem } from '../../widgets/atoms/team-emblem';
 import './login.css';
@@ -135,7 +136,9 @@ export function OptionsList({ kind }: { kind: OptionsKind }) {
                   {option.leading}
                 </span>
               )}
-              <IonLabel>{option.name}</IonLabel>
+              <IonLabel>
+                <PlainText text={option.name} />
+              </IonLabel>
             </IonItem>
           </Fragment>
         ))}

@@ -166,3 +166,35 @@ describe('match page editor steps', () => {
     expect(game).toMatchObject({ playerHome: homePlayer, playerAway: awayPlayer });
   });
 });
+
+describe('match page of a match that cannot be shown', () => {
+  const navigator = () => ({ push: vi.fn(), pushPath: vi.fn(), pop: vi.fn() });
+  const text = (key: string) => Strings.i18n(strings, key);
+
+  it('says at once that a malformed id leads nowhere, and leads back to the overview', async () => {
+    const stand = navigator();
+    const { user } = renderWithProviders(<MatchPage fixtureId="alvo-1/../x" />, {
+      strings,
+      navigator: stand,
+    });
+    expect(screen.getByText(text('match_not_found'))).toBeDefined();
+    expect(screen.queryByText(text('retry'))).toBeNull();
+    await user.click(screen.getByText(text('to_overview')));
+    expect(stand.pop).toHaveBeenCalled();
+  });
+
+  it('stops waiting once the service cannot give the match, and asks again on request', async () => {
+    const getMatch = vi.fn(fakeLeagueClient().getMatch);
+    const { user } = renderWithProviders(<MatchPage fixtureId="alvo-404" />, {
+      strings,
+      navigator: navigator(),
+      api: fakeLeagueClient({ getMatch }),
+    });
+    expect(document.querySelector('.app-spinner, ion-spinner')).not.toBeNull();
+    await screen.findByText(text('match_not_found'));
+    expect(getMatch).toHaveBeenCalledTimes(1);
+    await user.click(screen.getByText(text('retry')));
+    await waitFor(() => expect(getMatch).toHaveBeenCalledTimes(2));
+    expect(screen.getByText(text('to_overview'))).toBeDefined();
+  });
+});

@@ -26,6 +26,9 @@ import { useI18n } from '../../hooks/use-strings';
 import { Status } from '../../models/fixture';
 import { RUMSK } from '../../models/modus/rumsk';
 import { ScoreSheetRequest } from '../../state/actions';
+import { ID } from '../../services/api/id';
+import { selectDetailsFailed } from '../../state/fixture-details/selectors';
+import { PlainText } from '../../widgets/atoms/plain-text';
 import { Spinner } from '../../widgets/atoms/spinner';
 import { FixtureActions } from '../../widgets/fixture-actions/fixture-actions';
 import { FixtureTile } from '../../widgets/fixture-tile';
@@ -33,6 +36,7 @@ import { HeadsUpView } from '../../widgets/score-sheet/heads-up-view';
 import { ScoreSheetListView } from '../../widgets/score-sheet/score-sheet-list-view';
 import { showNotificationModal } from '../notifications/notification-modal';
 import { _editComposition } from './edit-composition';
+import { MatchNotFound } from './match-not-found';
 import { matchViewModel, type MatchViewModel } from './match-view-model';
 import './match-page.css';
 
@@ -54,7 +58,9 @@ function _appBar(vm: MatchViewModel, navigator: Navigator, i18n: I18n) {
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle>{vm.fixture.competition.name}</IonTitle>
+        <IonTitle>
+          <PlainText text={vm.fixture.competition.name} />
+        </IonTitle>
         <FixtureActions fixture={vm.fixture} />
         {vm.showNotifications && (
           <IonButtons slot="end">
@@ -140,7 +146,10 @@ export function MatchPage({ fixtureId }: Props) {
   // Also for a match opened by its address before its fixture is known: the details bring the fixture.
   usePageQuery(() => dispatch(ScoreSheetRequest(fixtureId)));
 
-  if (vm === null)
+  if (vm === null) {
+    // A malformed id is known to lead nowhere at once; an unknown one once the service has been asked.
+    const malformed = ID.parse(fixtureId).isNotValid;
+    const failed = selectDetailsFailed(state, fixtureId);
     return (
       <IonPage>
         <IonHeader className="app-header">
@@ -153,10 +162,17 @@ export function MatchPage({ fixtureId }: Props) {
           </IonToolbar>
         </IonHeader>
         <IonContent className="app-page-content">
-          <Spinner />
+          {malformed ? (
+            <MatchNotFound />
+          ) : failed ? (
+            <MatchNotFound onRetry={() => dispatch(ScoreSheetRequest(fixtureId))} />
+          ) : (
+            <Spinner />
+          )}
         </IonContent>
       </IonPage>
     );
+  }
 
   const label = (type: string) => `${i18n('edit_fixture')} ${type}`;
   // One chain of sheets at a time: a tap in the pause between two sheets would open an editor on the state

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, waitFor } from '@testing-library/react';
+import { cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Team } from '../../models/team';
 import { UserTeam } from '../../models/user-team';
@@ -52,5 +52,17 @@ describe('settings page, my teams', () => {
     await user.click(await findRow(`Kickers Nord ${text('delete')}`));
     expect(store.getState().userTeam.teams.map((team) => team.team.id)).toEqual([south.team.id]);
     await waitFor(async () => expect(await platform.secureStorage.keys()).toEqual([]));
+  });
+});
+
+describe('settings page, texts from outside', () => {
+  it('shows a followed team’s name with markup as letters, without making elements of it', async () => {
+    const name = 'Kickers<img src=x onerror="window.__xss=1"><script>window.__xss=2</script>';
+    const { container } = renderWithProviders(<SettingsPage />, {
+      strings,
+      setup: [AddUserTeam(userTeam('alvo-3', name))],
+    });
+    expect(await screen.findByText(name)).toBeDefined();
+    expect(container.querySelector('ion-label img, ion-label script')).toBeNull();
   });
 });

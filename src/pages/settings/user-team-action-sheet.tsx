@@ -3,6 +3,7 @@ import { checkboxOutline, keyOutline, trashOutline } from 'ionicons/icons';
 import { useNavigator } from '../../hooks/use-navigator';
 import { useI18n } from '../../hooks/use-strings';
 import type { UserTeam } from '../../models/user-team';
+import { PlainText } from '../../widgets/atoms/plain-text';
 import type { UserTeamSettingsViewModel } from './user-team-settings';
 
 /** The answer of the sheet when the user asked to enter the team's credentials again. */
@@ -69,7 +70,9 @@ export function UserTeamActionSheet({ userTeam, isCurrent, viewModel }: Props) {
             onClick={row.onTap}
           >
             <IonIcon slot="start" icon={row.icon} aria-hidden="true" />
-            <IonLabel>{row.label}</IonLabel>
+            <IonLabel>
+              <PlainText text={row.label} />
+            </IonLabel>
           </IonItem>
         ))}
       </IonList>

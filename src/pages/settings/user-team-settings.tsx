@@ -7,6 +7,7 @@ import type { UserTeam } from '../../models/user-team';
 import { DeleteUserTeam, SetCurrentUserTeam } from '../../state/actions';
 import { selectCurrentUserTeam, selectUserTeamList } from '../../state/user-team/selectors';
 import { IntlText } from '../../widgets/atoms/intl-text';
+import { PlainText } from '../../widgets/atoms/plain-text';
 import { TeamEmblem } from '../../widgets/atoms/team-emblem';
 import { SettingsSection } from '../../widgets/templates/settings-section';
 import { showLoginModal, showRenewLoginModal } from '../login/show-login';
@@ -66,7 +67,9 @@ export function UserTeamSettings() {
             <span slot="start">
               <TeamEmblem imageUrl={userTeam.team.emblemUrl} size={32} />
             </span>
-            <IonLabel>{userTeam.team.name}</IonLabel>
+            <IonLabel>
+              <PlainText text={userTeam.team.name} />
+            </IonLabel>
             {/* Only a mark: the row itself is the control, and its state is told by aria-current. */}
             <span slot="end" aria-hidden="true" inert>
               <IonCheckbox checked={isCurrent} className="app-passive-checkbox" tabIndex={-1} />

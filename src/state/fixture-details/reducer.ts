@@ -7,6 +7,12 @@ function put<V>(map: ReadonlyMap<string, V>, key: string, value: V): ReadonlyMap
   return new Map(map).set(key, value);
 }
 
+function without(set: ReadonlySet<string>, key: string): ReadonlySet<string> {
+  const rest = new Set(set);
+  rest.delete(key);
+  return rest;
+}
+
 /**
  * Stores the changed sheet of a fixture. An edit that arrives for a sheet or a game that is not there (the
  * sheet may have been replaced by a newer one from the service meanwhile) leaves the state as it is.
@@ -41,8 +47,17 @@ export function fixtureDetailsReducer(state: FixtureDetailsState, action: Action
       return state.copyWith({ syncing: action.fixtureId });
     case 'EndSyncing':
       return state.copyWith({ syncing: '' });
+    case 'ScoreSheetRequest':
+      return state.failedLoads.has(action.fixtureId)
+        ? state.copyWith({ failedLoads: without(state.failedLoads, action.fixtureId) })
+        : state;
+    case 'ScoreSheetFailure':
+      return state.copyWith({ failedLoads: new Set(state.failedLoads).add(action.fixtureId) });
     case 'ScoreSheetSuccess':
-      return state.copyWith({ scoreSheets: put(state.scoreSheets, action.fixtureId, action.scoreSheet) });
+      return state.copyWith({
+        scoreSheets: put(state.scoreSheets, action.fixtureId, action.scoreSheet),
+        failedLoads: without(state.failedLoads, action.fixtureId),
+      });
     case 'SetResult': {
       const { index, result } = action;
       return editGame(state, action.fixtureId, action.compositionKey, (game) =>

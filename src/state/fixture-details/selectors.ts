@@ -7,6 +7,10 @@ import type { AppState } from '../app-state';
 export const selectScoreSheetById = (state: AppState, fixtureId: string): ScoreSheet | null =>
   state.fixtureDetails.scoreSheets.get(fixtureId) ?? null;
 
+/** Whether the last request for the fixture's details failed. */
+export const selectDetailsFailed = (state: AppState, fixtureId: string): boolean =>
+  state.fixtureDetails.failedLoads.has(fixtureId);
+
 /** The first leg delivered with the fixture's details. */
 export const selectHead2Head = (state: AppState, fixtureId: string): Fixture | null =>
   state.fixtureDetails.head2head.get(fixtureId) ?? null;

@@ -10,6 +10,7 @@ interface FixtureDetailsFields {
   readonly standings: ReadonlyMap<string, Standing>;
   readonly syncing: string;
   readonly refusals: ReadonlyMap<string, string>;
+  readonly failedLoads: ReadonlySet<string>;
 }
 
 /** What came with the details of each match opened, by fixture id (venues by venue id). */
@@ -22,6 +23,8 @@ export class FixtureDetailsState implements FixtureDetailsFields {
   readonly syncing: string;
   /** The service's reason for each fixture whose last upload it refused, until the captain has seen it. */
   readonly refusals: ReadonlyMap<string, string>;
+  /** The fixtures whose last request for details failed, until they are asked for again. */
+  readonly failedLoads: ReadonlySet<string>;
 
   constructor(fields: Partial<FixtureDetailsFields> = {}) {
     this.scoreSheets = fields.scoreSheets ?? new Map();
@@ -30,6 +33,7 @@ export class FixtureDetailsState implements FixtureDetailsFields {
     this.standings = fields.standings ?? new Map();
     this.syncing = fields.syncing ?? '';
     this.refusals = fields.refusals ?? new Map();
+    this.failedLoads = fields.failedLoads ?? new Set();
   }
 
   /** Absent arguments keep the old value. */
@@ -41,6 +45,7 @@ export class FixtureDetailsState implements FixtureDetailsFields {
       standings: fields.standings ?? this.standings,
       syncing: fields.syncing ?? this.syncing,
       refusals: fields.refusals ?? this.refusals,
+      failedLoads: fields.failedLoads ?? this.failedLoads,
     });
   }
 }

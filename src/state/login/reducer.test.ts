@@ -15,7 +15,7 @@ import {
   SubscribeUuid,
 } from '../actions';
 import { loginReducer } from './reducer';
-import { selectLoginTeamList } from './selectors';
+import { selectLoginTeamList, selectLoginTeamNames } from './selectors';
 import { LoginState } from './state';
 import type { AppState } from '../app-state';
 
@@ -40,7 +40,7 @@ const userTeam = new UserTeam({ team: chosenTeam, accessForTeams: [] });
 const chosen = new LoginState({
   prepairing: true,
   loading: true,
-  error: 'invalid',
+  error: { kind: 'offline' },
   association,
   competition,
   team: chosenTeam,
@@ -69,12 +69,12 @@ describe('loginReducer', () => {
     [
       'LoginRequest sets loading and clears the error',
       LoginRequest(chosenTeam, 'u', 'p'),
-      { ...fields(chosen), error: '' },
+      { ...fields(chosen), error: null },
     ],
     [
-      'LoginError clears loading and keeps the choices',
-      LoginError('wrong password'),
-      { ...fields(chosen), loading: false, error: 'wrong password' },
+      'LoginError clears loading, keeps the choices and holds the reason',
+      LoginError({ kind: 'locked', seconds: 30 }),
+      { ...fields(chosen), loading: false, error: { kind: 'locked', seconds: 30 } },
     ],
     [
       'SetAssociation keeps competition, team and lists',
@@ -110,6 +110,16 @@ describe('loginReducer', () => {
     expect(selectLoginTeamList(store.getState(), 'alvo-3')).toEqual([chosenTeam]);
     expect(selectLoginTeamList(store.getState(), 'alvo-5')).toBeNull();
     expect(chosen.teams.has('alvo-4')).toBe(false);
+  });
+
+  it('names teams from any of the login lists, and an unlisted one by its id', () => {
+    const next = loginReducer(chosen, SetTeamList('alvo-4', [team('alvo-2', 'Torjäger')]));
+    const state = { login: next } as unknown as AppState;
+    expect(selectLoginTeamNames(state, ['alvo-2', 'alvo-9', 'alvo-1'])).toEqual([
+      'Torjäger',
+      'alvo-9',
+      'Kicker',
+    ]);
   });
 
   it('yields the very slice for other actions', () => {

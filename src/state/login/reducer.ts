@@ -25,9 +25,9 @@ export function loginReducer(state: LoginState, action: Action): LoginState {
       return state.copyWith({ teams });
     }
     case 'LoginRequest':
-      return state.copyWith({ loading: true, error: '' });
+      return state.copyWith({ loading: true, error: null });
     case 'LoginError':
-      return state.copyWith({ loading: false, error: action.message });
+      return state.copyWith({ loading: false, error: action.reason });
     case 'LoginSuccess':
       return new LoginState();
   }

@@ -1,11 +1,12 @@
 import type { Association } from '../../models/association';
 import type { Competition } from '../../models/competition';
 import type { Team } from '../../models/team';
+import type { LoginFailure } from './login-failure';
 
 interface LoginFields {
   readonly prepairing: boolean;
   readonly loading: boolean;
-  readonly error: string;
+  readonly error: LoginFailure | null;
   readonly association: Association | null;
   readonly competition: Competition | null;
   readonly team: Team | null;
@@ -16,7 +17,8 @@ interface LoginFields {
 export class LoginState implements LoginFields {
   readonly prepairing: boolean;
   readonly loading: boolean;
-  readonly error: string;
+  /** Why the last login failed; null before any login and while one runs. */
+  readonly error: LoginFailure | null;
   readonly association: Association | null;
   readonly competition: Competition | null;
   readonly team: Team | null;
@@ -26,18 +28,21 @@ export class LoginState implements LoginFields {
   constructor(fields: Partial<LoginFields> = {}) {
     this.prepairing = fields.prepairing ?? false;
     this.loading = fields.loading ?? false;
-    this.error = fields.error ?? '';
+    this.error = fields.error ?? null;
     this.association = fields.association ?? null;
     this.competition = fields.competition ?? null;
     this.team = fields.team ?? null;
     this.teams = fields.teams ?? new Map();
   }
 
-  /** Absent or null arguments keep the old value; clearing starts from a fresh state. */
+  /**
+   * Absent or null arguments keep the old value; clearing starts from a fresh state, except for `error`,
+   * which null clears.
+   */
   copyWith(fields: {
     association?: Association | null;
     competition?: Competition | null;
-    error?: string;
+    error?: LoginFailure | null;
     loading?: boolean;
     prepairing?: boolean;
     team?: Team | null;
@@ -46,7 +51,7 @@ export class LoginState implements LoginFields {
     return new LoginState({
       prepairing: fields.prepairing ?? this.prepairing,
       loading: fields.loading ?? this.loading,
-      error: fields.error ?? this.error,
+      error: fields.error === undefined ? this.error : fields.error,
       association: fields.association ?? this.association,
       competition: fields.competition ?? this.competition,
       team: fields.team ?? this.team,

@@ -34,10 +34,12 @@ import {
   ScoreSheetRequest,
   ScoreSheetSuccess,
   SetAssociationEnabledAction,
+  SetTeamList,
   SetResult,
   SuggestScoreSheet,
   UpdateScoreSheet,
 } from '../actions';
+import type { LoginFailure } from '../login/login-failure';
 import { type AppStore, createStore } from '../store';
 import { NotificationMiddleware } from './notification-middleware';
 
@@ -165,12 +167,67 @@ describe('login', () => {
     expect(Log.warn).toHaveBeenCalledWith('refresh token failed: gesperrt');
   });
 
-  it('shows a refused login as the error and adds no team', async () => {
-    route(alvo, { login: { body: { error: 'Falsches Passwort' } } });
+  it.each<[string, Reply, LoginFailure]>([
+    ['wrong credentials', { body: { error: 'Benutzername oder Passwort falsch' } }, { kind: 'credentials' }],
+    [
+      'the locked name with its waiting time',
+      { body: { error: 'Zu viele fehlgeschlagene Anmeldungen, bitte in 30 Sekunden erneut versuchen' } },
+      { kind: 'locked', seconds: 30 },
+    ],
+    ['a failing service', { status: 503 }, { kind: 'service' }],
+    ['an answer that is not JSON', { body: '<html>Wartung</html>' }, { kind: 'service' }],
+    ['an answer without a token', ok({}), { kind: 'service' }],
+    [
+      'a redirect to another address',
+      { status: 302, headers: { Location: 'https://elsewhere.example/login' } },
+      { kind: 'redirect' },
+    ],
+  ])('tells %s apart and adds no team', async (_, reply, reason) => {
+    route(alvo, { login: reply });
     store.dispatch(LoginRequest(team('alvo-7', alvo), 'u', 'p'));
-    await vi.waitFor(() => expect(state().login.error).toBe('Falsches Passwort'));
-    expect(state().login.loading).toBe(false);
+    await vi.waitFor(() => expect(state().login.loading).toBe(false));
+    expect(state().login.error).toEqual(reason);
     expect(state().userTeam.current).toBeNull();
+    expect(operations(alvo)).toEqual(['login']);
+  });
+
+  it('tells a service out of reach apart', async () => {
+    const gone = await startLoopbackServer();
+    await gone.close();
+    TorvelaApi.initialize(new Map([['alvo', gone.url]]), new HttpClient(2000));
+    store.dispatch(LoginRequest(team('alvo-7', alvo), 'u', 'p'));
+    await vi.waitFor(() => expect(state().login.loading).toBe(false));
+    expect(state().login.error).toEqual({ kind: 'offline' });
+  });
+
+  it('refuses a login for other teams, naming them, and never holds its tokens', async () => {
+    route(alvo, {
+      login: ok({ token: 'refresh-1' }),
+      login_refresh: ok({ token: 'access-1', access_for_teams: [8, 9] }),
+    });
+    const eight = new Team({ ...team('alvo-8', alvo), name: 'Torjäger' });
+    store.dispatch(SetTeamList('alvo-3', [team('alvo-7', alvo), eight]));
+    const held: number[] = [];
+    const unsubscribe = store.subscribe(() => held.push(state().tokens().size));
+    store.dispatch(LoginRequest(team('alvo-7', alvo), 'u', 'p'));
+    await vi.waitFor(() => expect(state().login.loading).toBe(false));
+    unsubscribe();
+    expect(state().login.error).toEqual({ kind: 'otherTeam', teams: ['Torjäger', 'alvo-9'] });
+    expect(state().userTeam.current).toBeNull();
+    expect(state().userTeam.teams).toEqual([]);
+    expect(held.every((size) => size === 0)).toBe(true);
+    expect(await platform.secureStorage.keys()).toEqual([]);
+  });
+
+  it('takes a login whose refresh names no teams', async () => {
+    route(alvo, {
+      login: ok({ token: 'refresh-1' }),
+      login_refresh: ok({ token: 'access-1', access_for_teams: [] }),
+    });
+    store.dispatch(LoginRequest(team('alvo-7', alvo), 'u', 'p'));
+    await vi.waitFor(() => expect(state().login.loading).toBe(false));
+    expect(state().login.error).toBeNull();
+    expect(state().userTeam.current).toMatchObject({ token: 'access-1', refreshToken: 'refresh-1' });
   });
 
   it('prepares the renewal of a stored team down to the competitions that hold it', async () => {

@@ -28,6 +28,7 @@ import {
   PutCompetitionList,
   PutCompetitionStanding,
   ScoreSheetRefused,
+  ScoreSheetFailure,
   ScoreSheetRequest,
   ScoreSheetSuccess,
   SetAssociation,
@@ -49,7 +50,8 @@ import {
 import { selectScoreSheetById } from '../fixture-details/selectors';
 import { selectFixtureById } from '../fixture-repo/selectors';
 import { selectCalendarTabs } from '../fixture-calendar/selectors';
-import { selectLoginSelectedTeam } from '../login/selectors';
+import { loginFailureOf, otherTeamFailure } from '../login/login-failure';
+import { selectLoginSelectedTeam, selectLoginTeamNames } from '../login/selectors';
 import { selectCurrentUserTeam, selectUserTeamForTeamIds } from '../user-team/selectors';
 import { RetrySchedule, backoffDelay, type Timers } from './upload-retry';
 
@@ -311,22 +313,40 @@ export class ApiMiddleware {
     store.dispatch(GetUserTeamSuccess(finished, next));
   }
 
+  /**
+   * Nothing is stored before the refresh has named the teams the login may act for: a login for other
+   * teams than the chosen one is refused, naming them. Without that list (empty, or the refresh failed)
+   * the login is taken as it is; the service still checks every save.
+   */
   private async _login(store: ApiStore, action: LoginRequest): Promise<void> {
     const response = await this._client.login(action.team, action.username, action.password);
     if (response.failure) {
-      store.dispatch(LoginError(response.failure.message));
+      Log.warn(`login failed: ${response.failure.message}`);
+      store.dispatch(LoginError(loginFailureOf(response.failure)));
       return;
     }
-    store.dispatch(AddUserTeam(response.data));
-    await this._refreshToken(store, response.data);
+    const userTeam = (await this._refreshed(response.data)) ?? response.data;
+    const access = userTeam.accessForTeams;
+    if (access.length > 0 && !access.includes(action.team.id)) {
+      store.dispatch(LoginError(otherTeamFailure(selectLoginTeamNames(store.getState(), access))));
+      return;
+    }
+    store.dispatch(AddUserTeam(userTeam));
     store.dispatch(LoginSuccess());
   }
 
   private async _refreshToken(store: ApiStore, userTeam: UserTeam): Promise<void> {
-    if (userTeam.refreshToken === undefined) return;
+    const refreshed = await this._refreshed(userTeam);
+    if (refreshed !== null) store.dispatch(AddUserTeam(refreshed));
+  }
+
+  /** The user team with a new access token and its teams; null without a refresh token or when it fails. */
+  private async _refreshed(userTeam: UserTeam): Promise<UserTeam | null> {
+    if (userTeam.refreshToken === undefined) return null;
     const response = await this._client.refreshToken(userTeam);
-    if (response.failure) Log.warn(`refresh token failed: ${response.failure.message}`);
-    else store.dispatch(AddUserTeam(response.data));
+    if (!response.failure) return response.data;
+    Log.warn(`refresh token failed: ${response.failure.message}`);
+    return null;
   }
 
   /** Without an association of the team's web site, the login page stays preparing. */
@@ -383,10 +403,13 @@ export class ApiMiddleware {
     } else store.dispatch(PutCompetitionStanding(new Map([[competition.id, response.data]])));
   }
 
-  /** A failure dispatches nothing; the client has logged it. */
+  /** A failure is noted for the match page; the client has logged it. */
   private async _getFixtureDetails(store: ApiStore, fixtureId: string): Promise<void> {
     const response = await this._client.getMatch(fixtureId);
-    if (response.failure) return;
+    if (response.failure) {
+      store.dispatch(ScoreSheetFailure(fixtureId));
+      return;
+    }
     const { fixture, scoreSheet, venue, standing, head2head } = response.data;
     store.dispatch(AddFixtureAction(fixture));
     const loaded = ScoreSheetSuccess(fixtureId, scoreSheet);

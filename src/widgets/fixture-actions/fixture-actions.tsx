@@ -3,6 +3,7 @@ import { calendarOutline, ellipsisVertical, shareSocialOutline } from 'ionicons/
 import { useNavigator } from '../../hooks/use-navigator';
 import { useI18n } from '../../hooks/use-strings';
 import type { Fixture } from '../../models/fixture';
+import { PlainText } from '../atoms/plain-text';
 import { useAddToCalendar } from './add-to-calendar-button';
 import { fixtureShareTexts, useShareFixture } from './share-fixture-button';
 
@@ -29,7 +30,9 @@ function FixtureActionSheet({ rows }: { rows: readonly Row[] }) {
             }}
           >
             <IonIcon slot="start" icon={row.icon} aria-hidden="true" />
-            <IonLabel>{row.label}</IonLabel>
+            <IonLabel>
+              <PlainText text={row.label} />
+            </IonLabel>
           </IonItem>
         ))}
       </IonList>

@@ -1,13 +1,14 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactElement, ReactNode } from 'react';
 import { Spinner } from '../atoms/spinner';
+import { ToolbarButtons } from '../atoms/toolbar-buttons';
 
 interface Props {
   title: ReactNode;
   children?: ReactNode;
   loading?: boolean;
   /** A control at the start of the title bar, such as a close or back button. */
-  leading?: ReactNode;
+  leading?: ReactElement;
 }
 
 /** A page with a title bar; a spinner stands in for the body while it loads. */
@@ -16,7 +17,7 @@ export function SimplePage({ title, children, loading = false, leading }: Props)
     <IonPage>
       <IonHeader className="app-header">
         <IonToolbar>
-          {leading && <IonButtons slot="start">{leading}</IonButtons>}
+          {leading && <ToolbarButtons slot="start">{leading}</ToolbarButtons>}
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
       </IonHeader>

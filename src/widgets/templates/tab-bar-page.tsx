@@ -1,5 +1,4 @@
 import {
-  IonButtons,
   IonContent,
   IonHeader,
   IonLabel,
@@ -9,8 +8,10 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { PlainText } from '../atoms/plain-text';
 import { Spinner } from '../atoms/spinner';
+import { ToolbarButtons } from '../atoms/toolbar-buttons';
 import './tab-bar-page.css';
 
 interface Props {
@@ -22,7 +23,7 @@ interface Props {
   /** Tabs that don't fit scroll sideways instead of being squeezed. */
   scrollable?: boolean;
   onTabChange?: (index: number) => void;
-  leading?: ReactNode;
+  leading?: ReactElement;
 }
 
 /** How long the swipe view must rest before its position counts as the chosen tab. */
@@ -102,7 +103,7 @@ export function TabBarPage({
     <IonPage>
       <IonHeader className="app-header">
         <IonToolbar>
-          {leading && <IonButtons slot="start">{leading}</IonButtons>}
+          {leading && <ToolbarButtons slot="start">{leading}</ToolbarButtons>}
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
         <IonToolbar className="app-tab-toolbar">
@@ -113,7 +114,9 @@ export function TabBarPage({
           >
             {labels.map((label, position) => (
               <IonSegmentButton key={`${position}-${label}`} value={String(position)}>
-                <IonLabel>{label}</IonLabel>
+                <IonLabel>
+                  <PlainText text={label} />
+                </IonLabel>
               </IonSegmentButton>
             ))}
           </IonSegment>
