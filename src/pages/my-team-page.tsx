@@ -10,10 +10,8 @@ import {
 import { upcomingFixtures } from '../services/calendar/fixture-calendar';
 import { AddToCalendarButton } from '../widgets/fixture-actions/add-to-calendar-button';
 import { TitleWithActions } from '../widgets/fixture-actions/title-with-actions';
-import { FixtureByDayList } from '../widgets/fixture-by-day-list';
-import { _FixtureByDayListData } from '../widgets/fixture-by-day-list-data';
 import { TabBarPage } from '../widgets/templates/tab-bar-page';
-import { byKickOff } from './by-kick-off';
+import { nextFixturesTab, teamFixtureTabs } from './team/team-fixture-tabs';
 
 /** The finished and the next fixtures of the current user team. */
 export function MyTeamPage() {
@@ -26,17 +24,11 @@ export function MyTeamPage() {
   const refresh = () => dispatch(GetUserTeamRequest());
   usePageQuery(refresh);
 
-  const tabs = new Map([
-    [
-      i18n('tab_finished'),
-      <FixtureByDayList data={_FixtureByDayListData.fromFixtures(byKickOff(finished))} newestFirst />,
-    ],
-    [i18n('tab_next'), <FixtureByDayList data={_FixtureByDayListData.fromFixtures(byKickOff(next))} />],
-  ]);
+  const tabs = teamFixtureTabs(i18n, finished, next);
   const titleBar = (
     <TitleWithActions title={title}>
       <AddToCalendarButton fixtures={upcomingFixtures(next)} name={title} />
     </TitleWithActions>
   );
-  return <TabBarPage title={titleBar} tabs={tabs} initialIndex={1} />;
+  return <TabBarPage title={titleBar} tabs={tabs} initialIndex={nextFixturesTab} />;
 }

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-import { cleanup } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cleanup, screen } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Standing, StandingItem, type StandingItemFields } from '../../models/standing';
 import { Team } from '../../models/team';
+import { UserTeam } from '../../models/user-team';
+import { AddUserTeam } from '../../state/actions';
 import type { Strings } from '../../strings/strings';
-import { loadStrings, renderWithStrings } from '../testing/render-with-strings';
+import { renderWithProviders } from '../../utils/test-utils';
+import { loadStrings } from '../testing/render-with-strings';
 import { StandingCard } from './standing-card';
 import { StandingTile } from './standing-tile';
 import { differenceText, gamesText, hasStats } from './standing-texts';
@@ -18,7 +21,12 @@ beforeAll(async () => {
   strings = await loadStrings('en');
 });
 afterEach(cleanup);
-const render = (screen: React.ReactNode) => renderWithStrings(screen, strings);
+// Rows of the user's teams stand out, so the widgets read the user teams from a store.
+const render = (ui: React.ReactElement, userTeams: readonly Team[] = []) =>
+  renderWithProviders(ui, {
+    strings,
+    setup: userTeams.map((own) => AddUserTeam(new UserTeam({ team: own, accessForTeams: [] }))),
+  });
 
 describe('win/draw/loss bar', () => {
   const shape = (w: number, d: number, l: number) =>
@@ -94,5 +102,56 @@ describe('StandingCard', () => {
     const { container } = render(<StandingCard standing={standing} />);
     expect(container.querySelectorAll('.app-standing-tile')).toHaveLength(2);
     expect(container.querySelector('.app-standing-gap') !== null).toBe(marked);
+  });
+});
+
+describe('the rows of the user’s teams', () => {
+  // Table rows carry the service's bare id; a stored user team carries the composite one.
+  const stored = (fields: { tag: string; url: string }) =>
+    new Team({ id: 'alvo-7', name: 'Kickers', ...fields });
+  const tableTeam = (fields: { tag: string; url: string }) =>
+    new Team({ id: '7', name: 'Kickers', ...fields });
+  const url = 'https://alvo.example/team/7';
+
+  const otherUrl = 'https://alvo.example/team/8';
+  it.each([
+    { stored: stored({ tag: 'T7', url: otherUrl }), shown: tableTeam({ tag: 'T7', url }), marked: true },
+    { stored: stored({ tag: '', url }), shown: tableTeam({ tag: 'T7', url }), marked: true },
+    { stored: stored({ tag: 'T8', url: otherUrl }), shown: tableTeam({ tag: 'T7', url }), marked: false },
+    { stored: stored({ tag: '', url: otherUrl }), shown: tableTeam({ tag: '', url }), marked: false },
+  ])(
+    'a stored team with tag "$stored.tag" and a row with tag "$shown.tag": marked $marked',
+    ({ stored: own, shown, marked }) => {
+      const other = new Team({ id: '9', tag: 'T9', name: 'Others', url: 'https://alvo.example/team/9' });
+      const standing = new Standing([row({ rank: 1, team: shown }), row({ rank: 5, team: other })]);
+      const { container } = render(<StandingCard standing={standing} />, [own]);
+      const tiles = [...container.querySelectorAll('.app-standing-tile')];
+      expect(tiles.map((tile) => tile.classList.contains('app-standing-own'))).toEqual([marked, false]);
+      expect(tiles.map((tile) => tile.querySelector('.app-visually-hidden')?.textContent ?? null)).toEqual([
+        marked ? 'Your team' : null,
+        null,
+      ]);
+    },
+  );
+
+  it('as buttons are named by the team, marked as current and open their team', async () => {
+    const own = row({ rank: 2, team, wins: 1, draws: 0, losses: 0, matchPoints: 2, gamePointDifference: 3 });
+    const onTap = vi.fn();
+    const { user } = render(
+      <>
+        <StandingTile item={own} own onTap={onTap} />
+        <StandingTile
+          item={row({ rank: 3, team: new Team({ id: '8', tag: 'T8', name: 'Others', url: '' }) })}
+          onTap={onTap}
+        />
+      </>,
+    );
+    const button = screen.getByRole('button', { name: 'Kickers' });
+    expect(button.getAttribute('aria-current')).toBe('true');
+    expect(screen.getByRole('button', { name: 'Others' }).getAttribute('aria-current')).toBeNull();
+    const description = document.getElementById(button.getAttribute('aria-describedby') ?? '')?.textContent;
+    expect(description).toBe('Your team, Rank 2, Played 1, Difference +3, Points 2');
+    await user.click(button);
+    expect(onTap).toHaveBeenCalledWith(own);
   });
 });

@@ -1,0 +1,97 @@
+// @vitest-environment jsdom
+import { cleanup, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Fixture } from '../../models/fixture';
+import { Team } from '../../models/team';
+import { Failure, Response } from '../../services/api/response';
+import { fixtureRow } from '../../services/api/testing/match-payload';
+import { TorvelaApi } from '../../services/api/torvela-api';
+import { AddFixtureAction } from '../../state/actions';
+import { Strings } from '../../strings/strings';
+import { renderWithProviders } from '../../utils/test-utils';
+import { loadStrings } from '../../widgets/testing/render-with-strings';
+import { TeamPage } from './team-page';
+
+let strings: Strings;
+beforeAll(async () => {
+  strings = await loadStrings('en');
+});
+beforeEach(() => {
+  TorvelaApi.initialize(new Map([['alvo', 'http://127.0.0.1:9']]));
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+const text = (key: string) => Strings.i18n(strings, key);
+const origin = 'http://127.0.0.1:9';
+const team = new Team({ id: 'alvo-7', tag: 'T7', name: 'Kickers', url: `${origin}/team/7` });
+const fixture = (id: number, away: string, points: number | null) =>
+  Fixture.fromJson(
+    fixtureRow(id, {
+      gast_name: away,
+      heim_spielpunkte: points,
+      gast_spielpunkte: points === null ? null : 2,
+    }),
+    origin,
+  ).copyWith({ id: `alvo-${id}` });
+const played = fixture(1, 'Rollers', 5);
+const upcoming = fixture(2, 'Spinners', null);
+
+/** The page under the tab whose label is `key`. */
+const tab = (key: string) => document.querySelector<HTMLElement>(`section[aria-label="${text(key)}"]`);
+
+/** What the tab shows, without the soft hyphens of hyphenated names. */
+const shown = (key: string) => tab(key)?.textContent?.replaceAll('\u00ad', '');
+
+function answer(...responses: Response<Fixture[]>[]) {
+  const spy = vi.spyOn(TorvelaApi.instance, 'getTeamFixtureList');
+  for (const response of responses) spy.mockResolvedValueOnce(response);
+  return spy;
+}
+
+describe('team page', () => {
+  it('opens on the next fixtures, has the finished ones in the other tab and follows the repository', async () => {
+    const asked = answer(Response.data([played, upcoming]));
+    const { store } = renderWithProviders(<TeamPage team={team} />, { strings });
+
+    await waitFor(() => expect(shown('tab_next')).toContain('Spinners'));
+    expect(asked).toHaveBeenCalledWith('alvo-7');
+    expect(document.querySelector('ion-title')?.textContent).toBe('Kickers');
+    expect(tab('tab_next')?.getAttribute('aria-hidden')).toBe('false');
+    expect(shown('tab_next')).not.toContain('Rollers');
+    expect(shown('tab_finished')).toContain('Rollers');
+    expect(store.getState().fixtureRepo.get('alvo-2')).toBe(upcoming);
+
+    // A push of the match reaches the repository, and with it the page.
+    const renamed = Fixture.fromJson(fixtureRow(2, { gast_name: 'Strikers' }), origin).copyWith({
+      id: 'alvo-2',
+    });
+    store.dispatch(AddFixtureAction(renamed));
+    await waitFor(() => expect(shown('tab_next')).toContain('Strikers'));
+  });
+
+  it('says that a list has nothing rather than showing an empty page', async () => {
+    answer(Response.data([played]));
+    renderWithProviders(<TeamPage team={team} />, { strings });
+    await waitFor(() => expect(shown('tab_next')).toContain(text('no_fixtures')));
+  });
+
+  it('offers to try again when the list cannot load, and shows it after a retry', async () => {
+    const asked = answer(
+      Response.failure(new Failure('offline', 'network')),
+      Response.data([played, upcoming]),
+    );
+    const { user } = renderWithProviders(<TeamPage team={team} />, { strings });
+
+    const retry = await screen.findAllByText(text('retry'));
+    expect(screen.getAllByRole('alert')[0].textContent).toContain(text('load_failed'));
+    expect(document.querySelector('.app-spinner')).toBeNull();
+    await user.click(retry[retry.length - 1]);
+
+    await waitFor(() => expect(shown('tab_next')).toContain('Spinners'));
+    expect(screen.queryByText(text('retry'))).toBeNull();
+    expect(asked).toHaveBeenCalledTimes(2);
+  });
+});
