@@ -3,6 +3,8 @@ import { FixtureRepo } from '../models/fixture-repo';
 import { isJsonMap } from '../models/json-reader';
 import { Migrator } from '../utils/migrator';
 import type { Action } from './actions';
+import { appearanceReducer } from './appearance/reducer';
+import { AppearanceState, type AppearanceJson } from './appearance/state';
 import { associationsReducer } from './associations/reducer';
 import { AssociationsState } from './associations/state';
 import { competitionReducer } from './competitions/reducer';
@@ -39,6 +41,7 @@ export interface AppDocument {
   readonly user_team: ReturnType<UserTeamState['toJson']>;
   readonly edit_score_sheet: ReturnType<EditScoreSheetState['toJson']>;
   readonly notifications: string[];
+  readonly appearance: AppearanceJson;
 }
 
 export interface AppStateFields {
@@ -51,6 +54,7 @@ export interface AppStateFields {
   readonly notifications: NotificationsState;
   readonly competitions: CompetitionState;
   readonly fixtureRepo: FixtureRepo;
+  readonly appearance: AppearanceState;
 }
 
 function requireKey(json: Record<string, unknown>, key: string): unknown {
@@ -79,7 +83,7 @@ function completeTokens(userTeam: unknown, tokens: ReadonlyMap<string, StoredTok
   return { ...userTeam, _teams: teams };
 }
 
-/** The whole state of the app: nine immutable slices, four of which are saved. */
+/** The whole state of the app: ten immutable slices, five of which are saved. */
 export class AppState implements AppStateFields {
   readonly fixtureCalendar: FixtureCalendarState;
   readonly fixtureDetails: FixtureDetailsState;
@@ -90,6 +94,7 @@ export class AppState implements AppStateFields {
   readonly notifications: NotificationsState;
   readonly competitions: CompetitionState;
   readonly fixtureRepo: FixtureRepo;
+  readonly appearance: AppearanceState;
 
   constructor(fields: AppStateFields) {
     this.fixtureCalendar = fields.fixtureCalendar;
@@ -101,6 +106,7 @@ export class AppState implements AppStateFields {
     this.notifications = fields.notifications;
     this.competitions = fields.competitions;
     this.fixtureRepo = fields.fixtureRepo;
+    this.appearance = fields.appearance;
   }
 
   /**
@@ -121,6 +127,7 @@ export class AppState implements AppStateFields {
       editScoreSheet: restored?.editScoreSheet ?? new EditScoreSheetState(),
       fixtureRepo: new FixtureRepo(),
       notifications: restored?.notifications ?? defaultNotifications(),
+      appearance: restored?.appearance ?? new AppearanceState(),
     });
   }
 
@@ -142,6 +149,8 @@ export class AppState implements AppStateFields {
       login: new LoginState(),
       competitions: new CompetitionState(),
       fixtureRepo: new FixtureRepo(),
+      // Documents saved before the choice existed have no "appearance": they read as "system".
+      appearance: AppearanceState.fromJson(document.appearance),
     });
   }
 
@@ -158,6 +167,7 @@ export class AppState implements AppStateFields {
       user_team: { ...userTeam, _teams: teams },
       edit_score_sheet: this.editScoreSheet.toJson(),
       notifications: notificationsToJson(this.notifications),
+      appearance: this.appearance.toJson(),
     };
   }
 
@@ -182,6 +192,7 @@ export function appReducer(state: AppState, action: Action): AppState {
   const editScoreSheet = scoreSheetReducer(state.editScoreSheet, action);
   const fixtureRepo = fixtureRepoReducer(state.fixtureRepo, action);
   const notifications = notifcationReducer(state.notifications, action);
+  const appearance = appearanceReducer(state.appearance, action);
   return new AppState({
     fixtureCalendar,
     fixtureDetails,
@@ -192,5 +203,6 @@ export function appReducer(state: AppState, action: Action): AppState {
     notifications,
     competitions,
     fixtureRepo,
+    appearance,
   });
 }

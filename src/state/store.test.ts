@@ -123,6 +123,7 @@ describe('saving', () => {
       'user_team',
       'edit_score_sheet',
       'notifications',
+      'appearance',
     ]);
     expect(document._version).toBe(1);
     expect(Object.keys(document.associations.associations)).toEqual([

@@ -24,7 +24,10 @@ export class Strings {
   // One table for the whole app: each load replaces it, so every Strings object reads the latest language.
   private static _table: TextTable = {};
 
-  constructor(readonly locale: string) {}
+  constructor(
+    readonly locale: string,
+    private readonly table: TextTable = Strings._table,
+  ) {}
 
   static assetPath(locale: string): string {
     return `assets/locale/localization_${languageCode(locale)}.json`;
@@ -32,10 +35,19 @@ export class Strings {
 
   /** Reads and installs the language file of `locale`, and loads the language's date patterns beside it. */
   static async load(locale: string, read: AssetReader = fetchAsset): Promise<Strings> {
+    return Strings.install(await Strings.read(locale, read));
+  }
+
+  /** Reads the language file of `locale` and the language's date patterns without installing them. */
+  static async read(locale: string, read: AssetReader = fetchAsset): Promise<Strings> {
     const [text] = await Promise.all([read(Strings.assetPath(locale)), loadDateLocale(languageCode(locale))]);
-    const table = JSON.parse(text) as TextTable;
-    Strings._table = table;
-    return new Strings(locale);
+    return new Strings(locale, JSON.parse(text) as TextTable);
+  }
+
+  /** Makes the texts of `strings` the ones every Strings object reads. */
+  static install(strings: Strings): Strings {
+    Strings._table = strings.table;
+    return strings;
   }
 
   /** The texts that the app root holds for a screen; a screen outside of it is a programming error. */
@@ -63,8 +75,9 @@ export const StringsDelegate = {
     return (supportedLanguages as readonly string[]).includes(languageCode(locale));
   },
 
+  /** Reads a language without installing it: a load that was overtaken by a later choice must not count. */
   load(locale: string, read?: AssetReader): Promise<Strings> {
-    return Strings.load(locale, read);
+    return Strings.read(locale, read);
   },
 
   shouldReload(): boolean {

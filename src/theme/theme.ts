@@ -27,6 +27,7 @@ const baseLight: Theme = {
   variables: {
     '--app-page-background': '#f1f3f3',
     '--app-card-background': '#ffffff',
+    '--app-card-background-rgb': '255, 255, 255',
     '--app-display-large-color': 'rgba(0, 0, 0, 0.87)',
     '--app-display-medium-color': 'rgba(0, 0, 0, 0.6)',
     '--app-headline-color': 'rgba(0, 0, 0, 0.87)',
@@ -44,6 +45,7 @@ const baseDark: Theme = {
   variables: {
     '--app-page-background': '#121212',
     '--app-card-background': '#1e1e1e',
+    '--app-card-background-rgb': '30, 30, 30',
     '--app-display-large-color': 'rgba(255, 255, 255, 0.92)',
     '--app-display-medium-color': 'rgba(255, 255, 255, 0.7)',
     '--app-headline-color': 'rgba(255, 255, 255, 0.92)',
@@ -95,9 +97,14 @@ function block(selector: string, theme: Theme): string {
   return `${selector} {\n${lines.join('\n')}\n}`;
 }
 
-/** The style sheet that installs `lightTheme` and, when the system asks for dark mode, `darkTheme`. */
+/** The class on the root element that switches to the dark theme; the toolkit's dark palette reads it too. */
+export const darkThemeClass = 'ion-palette-dark';
+
+/** The style sheet that installs `lightTheme` and, while the root element has `darkThemeClass`, `darkTheme`. */
 export function themeCss(lightTheme: Theme, darkTheme: Theme): string {
   // `:root.md` outranks the toolkit's own palette, which is declared on that selector.
-  const root = ':root, :root.md';
-  return `${block(root, lightTheme)}\n@media (prefers-color-scheme: dark) {\n${block(root, darkTheme)}\n}\n`;
+  const lightRoot = ':root, :root.md';
+  const darkRoot = `:root.${darkThemeClass}, :root.${darkThemeClass}.md`;
+  // Form controls and scroll bars follow the theme in use, not the system's setting.
+  return `${block(lightRoot, lightTheme)}\n${block(darkRoot, darkTheme)}\n:root { color-scheme: light; }\n:root.${darkThemeClass} { color-scheme: dark; }\n`;
 }

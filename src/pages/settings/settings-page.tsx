@@ -1,5 +1,7 @@
 import { IntlText } from '../../widgets/atoms/intl-text';
 import { SimplePage } from '../../widgets/templates/simple-page';
+import { AboutSettings } from './about-settings';
+import { AppearanceSettings } from './appearance-settings';
 import { AssociationSettings } from './association-settings';
 import { EditCompositionSettings } from './edit-composition-settings';
 import { NotificationSettings } from './notification-settings';
@@ -18,6 +20,10 @@ export function SettingsPage() {
         <UserTeamSettings />
         <div className="app-settings-divider" aria-hidden="true" />
         <EditCompositionSettings />
+        <div className="app-settings-divider" aria-hidden="true" />
+        <AppearanceSettings />
+        <div className="app-settings-divider" aria-hidden="true" />
+        <AboutSettings />
       </div>
     </SimplePage>
   );

@@ -40,6 +40,15 @@ describe('CapacitorPhoneChrome', () => {
     expect(properties.size).toBe(0);
   });
 
+  it.each([
+    ['dark', Style.Dark],
+    ['light', Style.Light],
+  ] as const)('gives the status bar the icons for a %s page', async (brightness, style) => {
+    const { plugins, chrome } = phone('android', 24);
+    await chrome.followTheme(brightness);
+    expect(plugins.statusBar.setStyle).toHaveBeenCalledWith({ style });
+  });
+
   it('hides the launch screen', async () => {
     const { plugins, chrome } = phone('ios', 47);
     await chrome.hideSplash();

@@ -28,7 +28,7 @@ export class CapacitorPhoneChrome implements PhoneChrome {
 
   async edgeToEdge(): Promise<void> {
     const { os, statusBar, root } = this.plugins;
-    // The style that follows the system's light or dark setting, as the app's theme does.
+    // The style that follows the system's light or dark setting, until the app's theme sets its own.
     await statusBar.setStyle({ style: Style.Default });
     // iOS lays the web view under the status bar by itself and reports the inset to the page.
     if (os !== 'android') return;
@@ -42,5 +42,10 @@ export class CapacitorPhoneChrome implements PhoneChrome {
 
   async hideSplash(): Promise<void> {
     await this.plugins.splashScreen.hide();
+  }
+
+  async followTheme(brightness: 'light' | 'dark'): Promise<void> {
+    // The plugin names the style by the background it suits: "Dark" gives light icons.
+    await this.plugins.statusBar.setStyle({ style: brightness === 'dark' ? Style.Dark : Style.Light });
   }
 }

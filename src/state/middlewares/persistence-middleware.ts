@@ -34,6 +34,7 @@ function savedParts(state: AppState): SavedParts {
     state.userTeam.currentTeamId,
     state.editScoreSheet.autoCompleteResult,
     state.notifications,
+    state.appearance,
   ];
 }
 
