@@ -59,6 +59,23 @@ async function freshPage(browser: Browser): Promise<Page> {
   return context.newPage();
 }
 
+test('a match link put into the address of the open app opens the match; back returns to the app', async ({
+  page,
+}) => {
+  const { fixture, payload } = await liveMatch();
+  await openApp(page);
+  await tabButton(page, 'Termine').click();
+  await page.goto(`/#/match/pelq-${fixture.begegnung_id}`);
+  await expectLiveSheet(page, fixture, payload);
+  await page.goBack();
+  await expect(page.locator('ion-modal.app-fullscreen.show-modal')).toHaveCount(0);
+  await expect(tabButton(page, 'Termine')).toHaveClass(/tab-selected/);
+  // The same link again, now over the app that is already open at its address.
+  await page.goto(`/#/match/pelq-${fixture.begegnung_id}`);
+  await expectLiveSheet(page, fixture, payload);
+  await expect(page.locator('ion-modal.app-fullscreen.show-modal')).toHaveCount(1);
+});
+
 test.describe('sharing a match', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 

@@ -17,6 +17,8 @@ interface Entry {
   readonly label?: string;
   /** The entry added a browser history step, which has to be taken back when it closes. */
   readonly historyStep: boolean;
+  /** The address it was opened under, if any. */
+  readonly path?: string;
   readonly open: boolean;
   readonly result?: unknown;
   /** The browser's back navigation closed it, so its history step is already gone. */
@@ -31,6 +33,8 @@ interface Props {
   navigatorKey?: NavigatorKey;
   children: ReactNode;
 }
+
+type Internal = Navigator & { _onPopState(): void; _onHashChange(): void; _onDismissed(id: number): void };
 
 function hashPath(): string {
   return window.location.hash.startsWith('#/') ? window.location.hash.slice(1) : '';
@@ -68,6 +72,7 @@ export function NavigatorProvider({
           kind: options.kind ?? 'page',
           label: options.label,
           historyStep: options.path !== undefined,
+          path: options.path,
           open: true,
           resolve: resolve as (result: unknown) => void,
           onClose: options.onClose as ((result: unknown) => void) | undefined,
@@ -100,6 +105,13 @@ export function NavigatorProvider({
         const entry = top();
         if (entry?.historyStep) close(entry.id, undefined, true);
       },
+      _onHashChange: () => {
+        const path = hashPath();
+        // Going back or forth to a screen still open is no new address; an empty one is the shell.
+        if (!path || stack.current.some((entry) => entry.open && entry.path === path)) return;
+        window.history.replaceState(null, '', window.location.pathname + window.location.search);
+        void pushPath(path);
+      },
       _onDismissed: (id: number) => {
         const entry = stack.current.find((item) => item.id === id);
         if (!entry) return;
@@ -110,14 +122,16 @@ export function NavigatorProvider({
         }
         entry.resolve(entry.open ? undefined : entry.result);
       },
-    } as Navigator & { _onPopState(): void; _onDismissed(id: number): void };
+    } as Internal;
   }, [routes]);
 
-  const internal = navigator as Navigator & { _onPopState(): void; _onDismissed(id: number): void };
+  const internal = navigator as Internal;
 
   useEffect(() => {
     navigatorKey.current = navigator;
     window.addEventListener('popstate', internal._onPopState);
+    // An address typed or followed while the app runs opens its screen as one given at start does.
+    window.addEventListener('hashchange', internal._onHashChange);
     // An address given at start opens its screen over the shell; going back returns to the shell.
     const path = hashPath();
     if (path) {
@@ -126,6 +140,7 @@ export function NavigatorProvider({
     }
     return () => {
       window.removeEventListener('popstate', internal._onPopState);
+      window.removeEventListener('hashchange', internal._onHashChange);
       if (navigatorKey.current === navigator) navigatorKey.current = null;
     };
   }, [navigator, internal, navigatorKey]);
