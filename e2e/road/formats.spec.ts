@@ -33,6 +33,8 @@ const cases: {
   autoComplete: boolean;
   /** Taps that report a result the format refuses: the sheet stays open with the keys as they are. */
   rejected: Tap[];
+  /** The keyboard greys out its save button while it shows the refused result, so there is nothing to tap. */
+  saveGreyedOut?: boolean;
   /** Further taps that make it a result the format takes. */
   accepted: Tap[];
   result: [number, number];
@@ -76,8 +78,9 @@ const cases: {
     competition: '2. Liga',
     language: 'en',
     autoComplete: true,
-    // Saved without a turn of either wheel: 0:0, the one result a timed game cannot have.
-    rejected: [{ save: true }],
+    // Before a turn of either wheel: 0:0, the one result a timed game cannot have.
+    rejected: [],
+    saveGreyedOut: true,
     accepted: wheels(3, 1),
     result: [3, 1],
   },
@@ -107,10 +110,11 @@ for (const plan of cases) {
     const tile = gameTiles(page).first();
     await openGame(phone, 0);
     await keyIn(phone, plan.rejected);
+    if (plan.saveGreyedOut) await expect(sheet(page).getByRole('button', { name: t('save') })).toBeDisabled();
     // Nothing happens: no message, the sheet stays with its keys, the game keeps its empty set.
     await expect(sheet(page)).toHaveCount(1);
-    const last = plan.rejected[plan.rejected.length - 1];
-    if ('pad' in last) {
+    const last = plan.rejected.at(-1);
+    if (last && 'pad' in last) {
       const pressed = sheet(page)
         .getByRole('group')
         .nth(last.pad === 'home' ? 0 : 1)
