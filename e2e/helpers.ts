@@ -74,3 +74,10 @@ export const userTeamRow = (page: Page, team: string): Locator =>
     .locator('ion-item')
     .filter({ hasText: team })
     .filter({ has: page.locator('ion-checkbox') });
+
+/**
+ * An element's text as a reader sees it: long team names carry soft hyphens at their syllables, which the
+ * text-matching assertions count as characters.
+ */
+export const shownText = (locator: Locator): Promise<string> =>
+  locator.evaluate((element) => (element.textContent ?? '').replaceAll('\u00ad', ''));

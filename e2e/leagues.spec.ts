@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, tabButton } from './helpers';
+import { openApp, shownText, tabButton } from './helpers';
 import { isChecked, settingsBox } from './system/app';
 import { leagueCall, type Json } from './system/league';
 import type { AssociationId } from './system/ports';
@@ -70,7 +70,7 @@ for (const { id, name } of associations) {
       const wins = Number(row.siege);
       const draws = Number(row.unentschieden);
       const losses = Number(row.niederlagen);
-      await expect(tile.locator('.app-standing-name')).toHaveText(String(row.teamname));
+      await expect.poll(() => shownText(tile.locator('.app-standing-name'))).toBe(String(row.teamname));
       await expect(tile.locator('.app-standing-rank')).toHaveText(String(Number(row.platz)));
       await expect(tile.locator('.app-standing-games')).toHaveText(String(wins + draws + losses));
       await expect(tile.locator('.app-standing-difference')).toHaveText(

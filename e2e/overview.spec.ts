@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { format } from 'date-fns';
-import { openApp } from './helpers';
+import { openApp, shownText } from './helpers';
 import { leagueCall, type Json } from './system/league';
 import type { AssociationId } from './system/ports';
 
@@ -66,7 +66,7 @@ test('today’s fixtures of all five associations stand under their competition 
       'src',
       new RegExp(`/${association}\\.png$`),
     );
-    for (const home of homes) await expect(card).toContainText(home);
+    for (const home of homes) await expect.poll(() => shownText(card)).toContain(home);
   }
 });
 
@@ -83,7 +83,7 @@ test('a match being played is in the live tab, not in its day, and opens its mat
     const tile = liveTab.locator('ion-item.app-fixture-tile').filter({ hasText: String(row.heim_name) });
     await expect(tile).toHaveCount(1);
     await expect(tile.locator('.app-result-box-live')).toBeVisible();
-    await expect(dayTab(page, 'Heute')).not.toContainText(String(row.heim_name));
+    expect(await shownText(dayTab(page, 'Heute'))).not.toContain(String(row.heim_name));
   }
 
   const first = live[0];

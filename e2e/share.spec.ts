@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import ICAL from 'ical.js';
 import { readFile } from 'node:fs/promises';
 import { matchQuery } from '../server/test-client';
-import { followTeam, openApp, openSheetAtRest, sheet, tabButton } from './helpers';
+import { followTeam, openApp, openSheetAtRest, sheet, shownText, tabButton } from './helpers';
 import { leagueCall, type Json } from './system/league';
 
 interface FixtureRow {
@@ -42,8 +42,8 @@ const matchTitle = (fixture: FixtureRow) => `${fixture.heim_name} – ${fixture.
 async function expectLiveSheet(page: Page, fixture: FixtureRow, payload: Json): Promise<void> {
   const match = payload.begegnung as Json;
   const row = page.locator('.app-match-fixture-bar .app-fixture-tile');
-  await expect(row).toContainText(fixture.heim_name);
-  await expect(row).toContainText(fixture.gast_name);
+  await expect.poll(() => shownText(row)).toContain(fixture.heim_name);
+  await expect.poll(() => shownText(row)).toContain(fixture.gast_name);
   await expect(row.locator('.app-result-box-live')).toHaveAccessibleName(
     `${match.heim_spielpunkte}:${match.gast_spielpunkte}`,
   );
