@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { matchQuery } from '../server/test-client';
+import { answerFinalStep } from './final-step-dialog';
 import {
   actionButton,
   fillGame,
@@ -97,6 +98,7 @@ for (const format of formats) {
       );
     }
     await actionButton(page, 'Ergebnis vorschlagen').click();
+    await answerFinalStep(page, 'Ergebnis vorschlagen');
     // A team never confirms its own proposal.
     await expect(matchPage(page).locator('ion-fab')).toHaveCount(0);
     const current = (await leagueCall(format.association, 'content=aktuelle_begegnungen')) as Record<

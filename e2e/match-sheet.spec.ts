@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { answerFinalStep } from './final-step-dialog';
 import {
   actionButton,
   boxTexts,
@@ -48,9 +49,11 @@ async function playMatch(a: Page, b: Page, games: Game[]): Promise<void> {
 /** The home captain proposes, the away captain (and only he) confirms; then the sheet is read-only for both. */
 async function proposeAndConfirm(a: Page, b: Page): Promise<void> {
   await actionButton(a, 'Ergebnis vorschlagen').click();
+  await answerFinalStep(a, 'Ergebnis vorschlagen');
   await expect(actionButton(b, 'Ergebnis bestätigen')).toBeVisible();
   await expect(matchPage(a).locator('ion-fab')).toHaveCount(0);
   await actionButton(b, 'Ergebnis bestätigen').click();
+  await answerFinalStep(b, 'Ergebnis bestätigen');
   for (const page of [a, b]) {
     await expect(matchPage(page).locator('.app-result-box').first()).not.toHaveClass(/app-result-box-live/);
     await expect(matchPage(page).locator('ion-fab')).toHaveCount(0);

@@ -59,12 +59,20 @@ test('switching, renewing and deleting user teams in the settings', async ({ pag
   await first.click();
   await expect(sheet(page).getByRole('button', { name: 'Zugangsdaten eingeben' })).toBeDisabled();
 
-  // Deleting the current team makes the remaining one current; deleting that leaves none.
+  // Deleting the current team, once confirmed, makes the remaining one current; deleting that leaves none.
   await sheet(page).getByText('Kickers Nordstadt entfernen').click();
+  await sheet(page)
+    .filter({ hasText: 'Kickers Nordstadt entfernen?' })
+    .getByRole('button', { name: 'Entfernen', exact: true })
+    .click();
   await expect(first).toHaveCount(0);
   expect(await isChecked(second)).toBe(true);
   await second.click();
   await sheet(page).getByText('Ostervald Tigers entfernen').click();
+  await sheet(page)
+    .filter({ hasText: 'Ostervald Tigers entfernen?' })
+    .getByRole('button', { name: 'Entfernen', exact: true })
+    .click();
   await expect(second).toHaveCount(0);
 
   await tabButton(page, 'Mein Team').click();

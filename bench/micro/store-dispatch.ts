@@ -12,7 +12,7 @@ import {
   type Action,
   AddFixtureListAction,
   AddUserTeam,
-  ScoreSheetSuccess,
+  ScoreSheetFetched,
   SetCalendarTabsAction,
   SetResult,
 } from '../../src/state/actions';
@@ -77,10 +77,10 @@ export async function storeTimings(input: MicroInput): Promise<Timings & { uploa
     own.copyWith({ id: `alvo-${800_000 + index}` }),
   );
   store.dispatch(AddFixtureListAction([own, ...others]));
-  store.dispatch(ScoreSheetSuccess(own.id, ownSheet));
+  store.dispatch(ScoreSheetFetched(own.id, ownSheet));
   for (let index = 0; index < sheets - 1; index++) {
     const id = others[index].id;
-    store.dispatch(ScoreSheetSuccess(id, ownSheet.copyWith({ id: `${id}-sheet` })));
+    store.dispatch(ScoreSheetFetched(id, ownSheet.copyWith({ id: `${id}-sheet` })));
   }
   const days = new Map<Day | null, string[]>([[null, [own.id]]]);
   const today = new Date();

@@ -92,7 +92,8 @@ export async function keyIn(phone: Phone, taps: readonly Tap[]): Promise<void> {
         .getByRole('button', { name: String(tap.goals), exact: true })
         .click();
     } else if ('wheel' in tap) {
-      await turnWheel(keyboard.getByRole('slider', { name: phone.t(tap.wheel) }), tap.goals);
+      // Each wheel is named after its team: the home team's comes first.
+      await turnWheel(keyboard.getByRole('slider').nth(tap.wheel === 'home' ? 0 : 1), tap.goals);
     } else {
       await keyboard.getByRole('button', { name: phone.t('save') }).click();
     }

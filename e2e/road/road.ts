@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { tabButton } from '../helpers';
+import { answerFinalStep } from '../final-step-dialog';
 import { associationNames, storedScore, type Match, type ServiceUrl } from './league';
 import {
   actionButton,
@@ -136,10 +137,12 @@ async function checkLiveTab({ home, follower }: RoadPhones, match: Match): Promi
 export async function proposeAndConfirm(phones: RoadPhones, plan: RoadPlan): Promise<void> {
   const { home, away, follower } = phones;
   await actionButton(home.page, home.t('suggest_result')).click();
+  await answerFinalStep(home.page, home.t('suggest_result'));
   await expect(actionButton(home.page, home.t('suggest_result'))).toHaveCount(0);
   // A team never confirms its own proposal.
   await expect(actionButton(home.page, home.t('confirm_result'))).toHaveCount(0);
   await actionButton(away.page, away.t('confirm_result')).click();
+  await answerFinalStep(away.page, away.t('confirm_result'));
   await expect(actionButton(away.page, away.t('confirm_result'))).toHaveCount(0);
 
   const score = await storedScore(plan.services, plan.match);

@@ -33,6 +33,14 @@ export interface DeleteUserTeam {
 export const DeleteUserTeam = (userTeam: UserTeam): DeleteUserTeam =>
   Object.freeze({ type: 'DeleteUserTeam', userTeam });
 
+/** Drops a user team's tokens; the team stays, followed. */
+export interface LogOutUserTeam {
+  readonly type: 'LogOutUserTeam';
+  readonly userTeam: UserTeam;
+}
+export const LogOutUserTeam = (userTeam: UserTeam): LogOutUserTeam =>
+  Object.freeze({ type: 'LogOutUserTeam', userTeam });
+
 export interface SetCurrentUserTeam {
   readonly type: 'SetCurrentUserTeam';
   readonly userTeam: UserTeam;
@@ -139,13 +147,32 @@ export interface ScoreSheetRequest {
 export const ScoreSheetRequest = (fixtureId: string): ScoreSheetRequest =>
   Object.freeze({ type: 'ScoreSheetRequest', fixtureId });
 
-export interface ScoreSheetSuccess {
-  readonly type: 'ScoreSheetSuccess';
+/** The sheet came with the match details this device asked for: what the service holds now. */
+export interface ScoreSheetFetched {
+  readonly type: 'ScoreSheetFetched';
   readonly fixtureId: string;
   readonly scoreSheet: ScoreSheet;
 }
-export const ScoreSheetSuccess = (fixtureId: string, scoreSheet: ScoreSheet): ScoreSheetSuccess =>
-  Object.freeze({ type: 'ScoreSheetSuccess', fixtureId, scoreSheet });
+export const ScoreSheetFetched = (fixtureId: string, scoreSheet: ScoreSheet): ScoreSheetFetched =>
+  Object.freeze({ type: 'ScoreSheetFetched', fixtureId, scoreSheet });
+
+/** This device's own sheet: the service's answer to its save, or its local edits put back over an older copy. */
+export interface ScoreSheetSaved {
+  readonly type: 'ScoreSheetSaved';
+  readonly fixtureId: string;
+  readonly scoreSheet: ScoreSheet;
+}
+export const ScoreSheetSaved = (fixtureId: string, scoreSheet: ScoreSheet): ScoreSheetSaved =>
+  Object.freeze({ type: 'ScoreSheetSaved', fixtureId, scoreSheet });
+
+/** A copy of a saved sheet from the push server: any device's save, this one's too. */
+export interface ScoreSheetPushed {
+  readonly type: 'ScoreSheetPushed';
+  readonly fixtureId: string;
+  readonly scoreSheet: ScoreSheet;
+}
+export const ScoreSheetPushed = (fixtureId: string, scoreSheet: ScoreSheet): ScoreSheetPushed =>
+  Object.freeze({ type: 'ScoreSheetPushed', fixtureId, scoreSheet });
 
 /** The match's details could not be loaded: the service does not know it, or did not answer. */
 export interface ScoreSheetFailure {
@@ -282,6 +309,7 @@ export interface ConfirmScoreSheet {
 export const ConfirmScoreSheet = (fixtureId: string): ConfirmScoreSheet =>
   Object.freeze({ type: 'ConfirmScoreSheet', fixtureId });
 
+/** The fixture's sheet is being uploaded and is not stored yet. */
 export interface StartSyncing {
   readonly type: 'StartSyncing';
   readonly fixtureId: string;
@@ -289,10 +317,12 @@ export interface StartSyncing {
 export const StartSyncing = (fixtureId: string): StartSyncing =>
   Object.freeze({ type: 'StartSyncing', fixtureId });
 
+/** The fixture's sheet is stored, or will not be: its upload mark goes. */
 export interface EndSyncing {
   readonly type: 'EndSyncing';
+  readonly fixtureId: string;
 }
-export const EndSyncing = (): EndSyncing => Object.freeze({ type: 'EndSyncing' });
+export const EndSyncing = (fixtureId: string): EndSyncing => Object.freeze({ type: 'EndSyncing', fixtureId });
 
 /** The service refused to store a sheet; `message` is its own reason, shown to the captain. */
 export interface ScoreSheetRefused {
@@ -425,6 +455,14 @@ export interface CompetitionStandingFailure {
 export const CompetitionStandingFailure = (competitionId: string): CompetitionStandingFailure =>
   Object.freeze({ type: 'CompetitionStandingFailure', competitionId });
 
+/** Asks for the teams of a competition. */
+export interface TeamListRequest {
+  readonly type: 'TeamListRequest';
+  readonly competition: Competition;
+}
+export const TeamListRequest = (competition: Competition): TeamListRequest =>
+  Object.freeze({ type: 'TeamListRequest', competition });
+
 export interface TeamListFailure {
   readonly type: 'TeamListFailure';
   readonly competitionId: string;
@@ -471,6 +509,7 @@ export const AppLifecycleState = (state: AppLifecycleValue): AppLifecycleState =
 export type Action =
   | AddUserTeam
   | DeleteUserTeam
+  | LogOutUserTeam
   | SetCurrentUserTeam
   | GetUserTeamRequest
   | GetUserTeamSuccess
@@ -485,7 +524,9 @@ export type Action =
   | LoginSuccess
   | LoginError
   | ScoreSheetRequest
-  | ScoreSheetSuccess
+  | ScoreSheetFetched
+  | ScoreSheetSaved
+  | ScoreSheetPushed
   | ScoreSheetFailure
   | AddVenue
   | SetStanding
@@ -519,6 +560,7 @@ export type Action =
   | PutCompetitionStanding
   | CompetitionListFailure
   | CompetitionStandingFailure
+  | TeamListRequest
   | TeamListFailure
   | SetAssociationEnabledAction
   | AddFixtureAction

@@ -6,7 +6,7 @@ import { Log } from '../utils/log';
 import { Migrator } from '../utils/migrator';
 import type { Action } from './actions';
 import { AppState, appReducer } from './app-state';
-import { ApiMiddleware, type LeagueClient } from './middlewares/api-middleware';
+import { type LeagueClient, serviceMiddleware } from './middlewares/api-middleware';
 import { type NavigatorKey, NavigationMiddleware } from './middlewares/navigation-middleware';
 import { NotificationMiddleware } from './middlewares/notification-middleware';
 import { DamagedDocument, PersistenceMiddleware } from './middlewares/persistence-middleware';
@@ -58,9 +58,9 @@ export async function restoreState(device: Platform = devicePlatform()): Promise
  */
 export function makeStore(preloadedState: AppState, dependencies: StoreDependencies = {}): AppStore {
   const device = dependencies.platform ?? devicePlatform();
-  const api = new ApiMiddleware({
+  const service = serviceMiddleware({
     api: dependencies.api,
-    network: device.network,
+    platform: device,
     random: dependencies.retryJitter,
   });
   const persistence = persistenceOf(device);
@@ -79,7 +79,7 @@ export function makeStore(preloadedState: AppState, dependencies: StoreDependenc
     // The store is always created with its initial state, so the reducer never sees an undefined one.
     (state: AppState | undefined, action: Action) => appReducer(state as AppState, action),
     preloadedState,
-    applyMiddleware(api.middleware, persistence.middleware, navigation.middleware, notification.middleware),
+    applyMiddleware(service, persistence.middleware, navigation.middleware, notification.middleware),
   );
 
   void notification.connect(store);

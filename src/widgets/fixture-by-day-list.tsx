@@ -6,6 +6,7 @@ import { matchPath, useNavigator } from '../hooks/use-navigator';
 import { useLanguage } from '../hooks/use-strings';
 import type { Day } from '../models/day';
 import type { Fixture } from '../models/fixture';
+import { selectIsSyncing } from '../state/fixture-details/selectors';
 import { formatDay } from '../strings/format-date';
 import { SectionDivider } from './atoms/section-divider';
 import { SectionHeader } from './atoms/section-header';
@@ -35,7 +36,7 @@ function DayHeader({ date, competition, sticky }: { date: string; competition: s
 /** A row that opens the match page; rebuilt only when its fixture or its upload mark changes. */
 const FixtureRow = memo(function FixtureRow({ fixture }: { fixture: Fixture }) {
   const navigator = useNavigator();
-  const syncing = useAppState((state) => state.fixtureDetails.syncing === fixture.id);
+  const syncing = useAppState((state) => selectIsSyncing(state, fixture.id));
   return (
     <div className="app-fixture-row-slot">
       <FixtureTile

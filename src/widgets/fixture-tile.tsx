@@ -34,14 +34,19 @@ function TeamSide({ team, away }: { team: Team; away: boolean }) {
 export function FixtureTile({ fixture, onTap, compact = false, syncing = false }: Props) {
   const language = useLanguage();
   const venueLine = !compact && fixture.venue ? fixture.venue.name : null;
+  // In a list, a played match whose result awaits confirmation says so under its score.
+  const unconfirmed = !compact && fixture.status === Status.Finished;
   const middle = showsResultBox(fixture, syncing) ? (
-    <FixtureResultTile
-      homePoints={fixture.homeTeamPoints}
-      awayPoints={fixture.awayTeamPoints}
-      live={fixture.status === Status.InProgress}
-      syncing={syncing}
-      hasVenueLine={venueLine !== null}
-    />
+    <div className="app-fixture-score">
+      <FixtureResultTile
+        homePoints={fixture.homeTeamPoints}
+        awayPoints={fixture.awayTeamPoints}
+        live={fixture.status === Status.InProgress}
+        syncing={syncing}
+        hasVenueLine={venueLine !== null}
+      />
+      {unconfirmed && <IntlText className="app-fixture-unconfirmed" textKey="status_unconfirmed" />}
+    </div>
   ) : (
     <div className="app-fixture-time">
       {fixture.zeitpunkt ? formatDate(fixture.zeitpunkt, 'HH:mm', language) : '--:--'}

@@ -15,9 +15,11 @@ import { LINEUP_WITHOUT_FIFTH_DOUBLES, RUMSK } from '../../models/modus/rumsk';
 import { Player } from '../../models/player';
 import { Result } from '../../models/result';
 import { ScoreSheet } from '../../models/score-sheet';
+import { Status } from '../../models/fixture';
 import {
   type Action,
-  ScoreSheetSuccess,
+  AddFixtureAction,
+  ScoreSheetFetched,
   SetAutoCompleteResult,
   SetDoublesPlayerAway,
   SetDoublesPlayerHome,
@@ -27,7 +29,8 @@ import {
 } from '../../state/actions';
 import { AppState, appReducer } from '../../state/app-state';
 import { ScoreSheetAction } from '../../state/edit-score-sheet/state';
-import type { Strings } from '../../strings/strings';
+import { Strings } from '../../strings/strings';
+import { makeFixture } from '../../widgets/testing/make-fixture';
 import { loadStrings, renderWithStrings } from '../../widgets/testing/render-with-strings';
 import { EditCompositionModal } from './edit-composition-modal';
 import type { EditAnswer } from './edit-composition-view-model';
@@ -129,7 +132,7 @@ function open(sheet: ScoreSheet, type: string, setup: Action[] = []) {
     AppState.initial([]),
     applyMiddleware(recorder),
   );
-  store.dispatch(ScoreSheetSuccess(F, sheet));
+  store.dispatch(ScoreSheetFetched(F, sheet));
   for (const action of setup) store.dispatch(action);
   dispatched.length = 0;
   const closed: EditAnswer[] = [];
@@ -452,5 +455,46 @@ describe('step machine', () => {
     pick(view.container, 'a2');
     pick(view.container, 'a4');
     expect(answer()).toEqual({ done: true, dispatched: [SetDoublesPlayerAway(F, 'D1D1', away[1], away[3])] });
+  });
+});
+
+describe('keyboards say what a tap means', () => {
+  const fixture = makeFixture({ id: F, status: Status.InProgress });
+  const inGerman = (key: string) => Strings.i18n(strings, key);
+  const enterResult = [AddFixtureAction(fixture), SetScoreSheetAction(ScoreSheetAction.EnterResult, 0)];
+  const names = (container: HTMLElement, selector: string) =>
+    [...container.querySelectorAll(selector)].map((element) => element.textContent);
+
+  it('names each pad by its team and explains automatic completion only while it is on', () => {
+    const on = open(sheetOf(rumsk, [played('E1E1')]), 'E1E1', enterResult);
+    const container = on.view.container;
+    expect(names(container, '.app-keypad-team')).toEqual([fixture.homeTeam.name, fixture.awayTeam.name]);
+    expect(screen.getByRole('group', { name: `Tore von ${fixture.homeTeam.name}` })).toBeDefined();
+    expect(container.querySelector('.app-keyboard-hint')?.textContent).toBe(
+      'Tippe die Tore des Verlierers: Der Sieger bekommt 6. 5 ergibt ein Unentschieden 5:5.',
+    );
+    cleanup();
+    const off = open(sheetOf(rumsk, [played('E1E1')]), 'E1E1', [
+      SetAutoCompleteResult(false),
+      ...enterResult,
+    ]);
+    expect(off.view.container.querySelector('.app-keyboard-hint')).toBeNull();
+  });
+
+  it('names each wheel by its team', () => {
+    const { view } = open(sheetOf(race, [playedDoubles('D1D1')]), 'D1D1', enterResult);
+    expect(names(view.container, '.app-wheel-team')).toEqual([fixture.homeTeam.name, fixture.awayTeam.name]);
+    const columns = [...view.container.querySelectorAll('ion-picker-column')];
+    expect(columns.map((column) => column.getAttribute('aria-label'))).toEqual([
+      `Tore von ${fixture.homeTeam.name}`,
+      `Tore von ${fixture.awayTeam.name}`,
+    ]);
+  });
+
+  it('falls back to home and away while the fixture is not known', () => {
+    const { view } = open(sheetOf(rumsk, [played('E1E1')]), 'E1E1', [
+      SetScoreSheetAction(ScoreSheetAction.EnterResult, 0),
+    ]);
+    expect(names(view.container, '.app-keypad-team')).toEqual([inGerman('home'), inGerman('away')]);
   });
 });

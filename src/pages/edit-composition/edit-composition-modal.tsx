@@ -1,5 +1,5 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
-import { useRef, type ReactElement } from 'react';
+import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import { useAppDispatch, useAppState } from '../../hooks/use-app-store';
 import { useNavigator } from '../../hooks/use-navigator';
 import { useI18n } from '../../hooks/use-strings';
@@ -32,12 +32,17 @@ interface Props {
 
 /** The keyboard the mode asks for: wheels for a race or for many goals, number pads otherwise. */
 function Keyboard({ vm }: { vm: EditCompositionViewModel }) {
+  const i18n = useI18n();
   const { modus, composition } = vm;
   const report = (result: Result) => vm.onResult(result, vm.resultIndex ?? 0);
+  const homeName = vm.homeName ?? i18n('home');
+  const awayName = vm.awayName ?? i18n('away');
   if (modus instanceof Race) {
     const lineupIndex = modus.lineup.indexOf(composition.type);
     return (
       <ResultKeyboardRace
+        homeName={homeName}
+        awayName={awayName}
         lineupIndex={lineupIndex}
         goalsHomeBefore={vm.goalsHomeBefore}
         goalsAwayBefore={vm.goalsAwayBefore}
@@ -55,9 +60,28 @@ function Keyboard({ vm }: { vm: EditCompositionViewModel }) {
           : composition instanceof Doubles
             ? modus.autoCompleteGoalsDoubles
             : undefined;
-    return <ResultKeyboard bound={Math.abs(modus.maxGoals)} autoComplete={autoComplete} onResult={report} />;
+    const valid = (result: Result) =>
+      composition instanceof Doubles ? modus.validDoublesResult(result) : modus.validSinglesResult(result);
+    return (
+      <ResultKeyboard
+        homeName={homeName}
+        awayName={awayName}
+        valid={valid}
+        bound={Math.abs(modus.maxGoals)}
+        autoComplete={autoComplete}
+        onResult={report}
+      />
+    );
   }
-  return <ResultKeyboardSpinner modus={modus} composition={composition} onResult={report} />;
+  return (
+    <ResultKeyboardSpinner
+      homeName={homeName}
+      awayName={awayName}
+      modus={modus}
+      composition={composition}
+      onResult={report}
+    />
+  );
 }
 
 function Menu({ vm, title }: { vm: EditCompositionViewModel; title: string }) {
@@ -91,9 +115,26 @@ function Menu({ vm, title }: { vm: EditCompositionViewModel; title: string }) {
   );
 }
 
+/**
+ * Names the sheet's drag handle, which the toolkit draws in the sheet's shadow root with a text of its own,
+ * in the current language; again after each render, as the toolkit may draw the handle anew.
+ */
+function useHandleLabel(anchor: RefObject<HTMLDivElement | null>, label: string) {
+  useEffect(() => {
+    const modal = anchor.current?.closest('ion-modal');
+    if (!modal) return undefined;
+    const name = () => modal.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', label);
+    name();
+    modal.addEventListener('ionModalDidPresent', name);
+    return () => modal.removeEventListener('ionModalDidPresent', name);
+  });
+}
+
 /** One step of filling in a game: pick players, enter a result, or choose what to change. */
 export function EditCompositionModal({ fixtureId, type }: Props) {
   const i18n = useI18n();
+  const anchor = useRef<HTMLDivElement>(null);
+  useHandleLabel(anchor, i18n('sheet_handle'));
   const navigator = useNavigator();
   const dispatch = useAppDispatch();
   const state = useAppState((appState) => appState, wholeState);
@@ -101,7 +142,7 @@ export function EditCompositionModal({ fixtureId, type }: Props) {
   const closed = useRef(false);
   // The answer is stored while the sheet slides away; it keeps showing the step that was answered.
   const shown = useRef<ReactElement | null>(null);
-  if (closed.current && shown.current) return shown.current;
+  if (closed.current && shown.current) return <div ref={anchor}>{shown.current}</div>;
   const vm = editCompositionViewModel(state, dispatch, fixtureId, type, (answer: EditAnswer) => {
     if (closed.current) return;
     closed.current = true;
@@ -109,7 +150,7 @@ export function EditCompositionModal({ fixtureId, type }: Props) {
   });
   if (vm === null) return null;
   shown.current = _step(vm, compositionTitle(vm.composition, i18n));
-  return shown.current;
+  return <div ref={anchor}>{shown.current}</div>;
 }
 
 function _step(vm: EditCompositionViewModel, title: string): ReactElement {

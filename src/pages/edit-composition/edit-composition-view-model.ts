@@ -14,6 +14,7 @@ import {
 } from '../../state/actions';
 import type { AppState } from '../../state/app-state';
 import { selectScoreSheetById } from '../../state/fixture-details/selectors';
+import { selectFixtureById } from '../../state/fixture-repo/selectors';
 import {
   selectAutoCompleteResult,
   selectScoreSheetAction,
@@ -30,6 +31,9 @@ export type EditAnswer = () => boolean;
 export interface EditCompositionViewModel {
   readonly composition: Composition;
   readonly modus: Modus;
+  /** The teams' names, null while the fixture is not known; the keyboards name each side by them. */
+  readonly homeName: string | null;
+  readonly awayName: string | null;
   readonly action: ScoreSheetAction | null;
   readonly players: readonly Player[] | null;
   readonly goalsHomeBefore: number;
@@ -78,6 +82,7 @@ export function editCompositionViewModel(
   const composition = sheet?.getComposistion(type);
   if (!sheet || !composition) return null;
   const modus = sheet.modus;
+  const fixture = selectFixtureById(state, fixtureId);
   const action = selectScoreSheetAction(state) ?? _getAction(composition);
   const players =
     action === ScoreSheetAction.SelectHomePlayer
@@ -123,6 +128,8 @@ export function editCompositionViewModel(
   return {
     composition,
     modus,
+    homeName: fixture?.homeTeam.name ?? null,
+    awayName: fixture?.awayTeam.name ?? null,
     action,
     players,
     goalsHomeBefore: before.reduce((sum, game) => sum + game.goalsHome, 0),

@@ -5,7 +5,13 @@ import { useNavigator } from '../../hooks/use-navigator';
 import type { Association } from '../../models/association';
 import type { Competition } from '../../models/competition';
 import type { Team } from '../../models/team';
-import { CompetitionListRequest, SetAssociation, SetCompetition, SetTeam } from '../../state/actions';
+import {
+  CompetitionListRequest,
+  SetAssociation,
+  SetCompetition,
+  SetTeam,
+  TeamListRequest,
+} from '../../state/actions';
 import { selectEnabledAssociations } from '../../state/associations/selectors';
 import {
   selectCompetitionListFailed,
@@ -53,6 +59,7 @@ function useOptions(kind: OptionsKind): Option[] | null {
         leading: <AssociationEmblem associationId={item.id} size={32} />,
         choose: () => {
           dispatch(SetAssociation(item));
+          dispatch(CompetitionListRequest(item.id));
           navigator.pop(item);
         },
       }));
@@ -63,6 +70,7 @@ function useOptions(kind: OptionsKind): Option[] | null {
           name: item.name,
           choose: () => {
             dispatch(SetCompetition(item));
+            dispatch(TeamListRequest(item));
             navigator.pop(item);
           },
         })) ?? null
@@ -97,7 +105,7 @@ function useReload(kind: OptionsKind): { failed: boolean; retry: () => void } {
     failed,
     retry: () => {
       if (kind === 'competition' && association) dispatch(CompetitionListRequest(association.id));
-      if (kind === 'team' && competition) dispatch(SetCompetition(competition));
+      if (kind === 'team' && competition) dispatch(TeamListRequest(competition));
     },
   };
 }

@@ -11,9 +11,11 @@ import {
   type Action,
   AddFixtureAction,
   AddUserTeam,
-  ScoreSheetSuccess,
+  ScoreSheetFetched,
+  SetResult,
   SetScoreSheetModus,
   UnsubscribeUuid,
+  UpdateScoreSheet,
 } from '../../state/actions';
 import { AppState, appReducer } from '../../state/app-state';
 import { makeFixture } from '../../widgets/testing/make-fixture';
@@ -56,20 +58,20 @@ describe('match view-model', () => {
   it.each([
     [
       'a live sheet for its captain',
-      [ScoreSheetSuccess(F, sheet()), AddUserTeam(captain(homeId))],
+      [ScoreSheetFetched(F, sheet()), AddUserTeam(captain(homeId))],
       true,
       null,
     ],
     [
       'a complete sheet, to be proposed',
-      [ScoreSheetSuccess(F, sheet({ status: Status.Finished })), AddUserTeam(captain(awayId))],
+      [ScoreSheetFetched(F, sheet({ status: Status.Finished })), AddUserTeam(captain(awayId))],
       true,
       Status.Finished,
     ],
     [
       'the home team its own proposal',
       [
-        ScoreSheetSuccess(F, sheet({ status: Status.Confirmed, actionByTeamId: homeId })),
+        ScoreSheetFetched(F, sheet({ status: Status.Confirmed, actionByTeamId: homeId })),
         AddUserTeam(captain(homeId)),
       ],
       true,
@@ -78,7 +80,7 @@ describe('match view-model', () => {
     [
       'the away team the home proposal, to confirm',
       [
-        ScoreSheetSuccess(F, sheet({ status: Status.Confirmed, actionByTeamId: homeId })),
+        ScoreSheetFetched(F, sheet({ status: Status.Confirmed, actionByTeamId: homeId })),
         AddUserTeam(captain(awayId)),
       ],
       true,
@@ -87,19 +89,19 @@ describe('match view-model', () => {
     [
       'a captain without a refresh token',
       [
-        ScoreSheetSuccess(F, sheet({ status: Status.Finished })),
+        ScoreSheetFetched(F, sheet({ status: Status.Finished })),
         AddUserTeam(captain(homeId, { token: 'a', refreshToken: '' })),
       ],
       false,
       Status.Finished,
     ],
-    ['a follower without a team', [ScoreSheetSuccess(F, sheet({ status: Status.Finished }))], false, null],
+    ['a follower without a team', [ScoreSheetFetched(F, sheet({ status: Status.Finished }))], false, null],
     ['no sheet yet', [AddUserTeam(captain(homeId))], false, null],
     [
       'a fixture that is confirmed itself',
       [
         AddFixtureAction(makeFixture({ id: F, status: Status.Confirmed })),
-        ScoreSheetSuccess(F, sheet()),
+        ScoreSheetFetched(F, sheet()),
         AddUserTeam(captain(homeId)),
       ],
       false,
@@ -112,15 +114,15 @@ describe('match view-model', () => {
 
   it('offers the fifth-doubles switch only to a captain of a RUMSK sheet, and toggles the line-up', () => {
     const rumsk = new RUMSK(LINEUP_WITHOUT_FIFTH_DOUBLES, true);
-    const follower = build([AddFixtureAction(fixture), ScoreSheetSuccess(F, sheet({ modus: rumsk }))]);
+    const follower = build([AddFixtureAction(fixture), ScoreSheetFetched(F, sheet({ modus: rumsk }))]);
     expect(follower.vm.toggleOptional5thDoubles).toBeUndefined();
     expect(
-      build([AddFixtureAction(fixture), ScoreSheetSuccess(F, sheet()), AddUserTeam(captain(homeId))]).vm
+      build([AddFixtureAction(fixture), ScoreSheetFetched(F, sheet()), AddUserTeam(captain(homeId))]).vm
         .toggleOptional5thDoubles,
     ).toBeUndefined();
     const { vm, dispatched } = build([
       AddFixtureAction(fixture),
-      ScoreSheetSuccess(F, sheet({ modus: rumsk })),
+      ScoreSheetFetched(F, sheet({ modus: rumsk })),
       AddUserTeam(captain(homeId)),
     ]);
     vm.toggleOptional5thDoubles!();
@@ -132,12 +134,39 @@ describe('match view-model', () => {
 
   it('shows the bell while any notification kind is on, ringing when a team is followed', () => {
     const kinds = ['live', 'ended', 'table_changed'];
-    const base = [AddFixtureAction(fixture), ScoreSheetSuccess(F, sheet())];
+    const base = [AddFixtureAction(fixture), ScoreSheetFetched(F, sheet())];
     expect(build(base).vm).toMatchObject({ showNotifications: true, subscribed: false });
     expect(build([...base, ...kinds.slice(1).map(UnsubscribeUuid)]).vm.showNotifications).toBe(true);
     expect(build([...base, ...kinds.map(UnsubscribeUuid)]).vm.showNotifications).toBe(false);
     expect(
       build([...base, { type: 'SubscribeUuid', tag: fixture.awayTeam.tag } as Action]).vm.subscribed,
     ).toBe(true);
+  });
+});
+
+describe('match view-model for the status line and undo', () => {
+  it.each([
+    ['the home captain', [AddUserTeam(captain(homeId))], 'home'],
+    ['the away captain', [AddUserTeam(captain(awayId))], 'away'],
+    [
+      'a captain without a refresh token',
+      [AddUserTeam(captain(homeId, { token: 'a', refreshToken: '' }))],
+      null,
+    ],
+    ['a follower', [], null],
+  ])('tells which side %s edits', (_, actions, side) => {
+    const { vm } = build([AddFixtureAction(fixture), ScoreSheetFetched(F, sheet()), ...actions]);
+    expect(vm.captainOf).toBe(side);
+    expect(vm.matchStatus.nextKey).toBe(side === null ? null : 'next_propose');
+  });
+
+  it('puts the previous result back and uploads the sheet', () => {
+    const { vm, dispatched } = build([
+      AddFixtureAction(fixture),
+      ScoreSheetFetched(F, sheet()),
+      AddUserTeam(captain(homeId)),
+    ]);
+    vm.undoResult('E1E1', 0, new Result(5, 3));
+    expect(dispatched).toEqual([SetResult(F, 'E1E1', 0, new Result(5, 3)), UpdateScoreSheet(F)]);
   });
 });

@@ -1,5 +1,6 @@
 import { Status, type Fixture } from '../../models/fixture';
 import { RUMSK } from '../../models/modus/rumsk';
+import type { Result } from '../../models/result';
 import type { ScoreSheet } from '../../models/score-sheet';
 import type { Standing } from '../../models/standing';
 import type { Venue } from '../../models/venue';
@@ -9,6 +10,7 @@ import {
   DismissScoreSheetRefusal,
   EditScoreSheet,
   ScoreSheetRequest,
+  SetResult,
   SetScoreSheetAction,
   SetScoreSheetModus,
   SuggestScoreSheet,
@@ -17,6 +19,7 @@ import {
 import type { AppState } from '../../state/app-state';
 import {
   selectHead2Head,
+  selectIsSyncing,
   selectScoreSheetById,
   selectStandingForFixture,
   selectVenueByFixture,
@@ -30,6 +33,7 @@ import {
   selectNotificationTableNumber,
 } from '../../state/notifications/selectors';
 import { selectUserTeamForTeamIds } from '../../state/user-team/selectors';
+import { matchStatus, type MatchStatus, type Side } from './match-status';
 
 export interface MatchViewModel {
   readonly fixture: Fixture;
@@ -40,6 +44,10 @@ export interface MatchViewModel {
   /** What the user's team may do with the sheet: propose when `Finished`, confirm when `Confirmed`. */
   readonly status: Status | null;
   readonly canEdit: boolean;
+  /** The side whose captain uses the app, when that captain may edit the sheet. */
+  readonly captainOf: Side;
+  /** Where the match stands and what this captain is to do next. */
+  readonly matchStatus: MatchStatus;
   readonly subscribed: boolean;
   readonly showNotifications: boolean;
   readonly syncing: boolean;
@@ -56,6 +64,8 @@ export interface MatchViewModel {
   resetStep(): void;
   upload(): void;
   dismissRefusal(): void;
+  /** Puts `previous` back as set `set` of game `type` and uploads the sheet. */
+  undoResult(type: string, set: number, previous: Result): void;
 }
 
 /** The match page of fixture `fixtureId` from the state as it is now; null while the fixture is unknown. */
@@ -86,6 +96,8 @@ export function matchViewModel(
     status = ownProposal ? null : (scoreSheet.status ?? null);
   }
 
+  const captainOf: Side =
+    !canEdit || userTeam === null ? null : userTeam.team.id === fixture.homeTeam.id ? 'home' : 'away';
   const modus = scoreSheet?.modus;
   const head2head = selectHead2Head(state, fixtureId);
   return {
@@ -96,11 +108,13 @@ export function matchViewModel(
     venue: selectVenueByFixture(state, fixture),
     status,
     canEdit,
+    captainOf,
+    matchStatus: matchStatus({ fixture, scoreSheet, captainOf }),
     subscribed: isFixtureSubscribed(state, fixtureId),
     showNotifications:
       selectNotificationLive(state) || selectNotificationEnded(state) || selectNotificationTableNumber(state),
-    syncing: state.fixtureDetails.syncing === fixtureId,
-    head2headSyncing: head2head !== null && state.fixtureDetails.syncing === head2head.id,
+    syncing: selectIsSyncing(state, fixtureId),
+    head2headSyncing: head2head !== null && selectIsSyncing(state, head2head.id),
     refusal: state.fixtureDetails.refusals.get(fixtureId) ?? null,
     toggleOptional5thDoubles:
       canEdit && modus instanceof RUMSK
@@ -114,5 +128,9 @@ export function matchViewModel(
     resetStep: () => dispatch(SetScoreSheetAction()),
     upload: () => dispatch(UpdateScoreSheet(fixtureId)),
     dismissRefusal: () => dispatch(DismissScoreSheetRefusal(fixtureId)),
+    undoResult: (type, set, previous) => {
+      dispatch(SetResult(fixtureId, type, set, previous));
+      dispatch(UpdateScoreSheet(fixtureId));
+    },
   };
 }

@@ -44,14 +44,68 @@ describe('settings page, my teams', () => {
     );
   });
 
-  it('deletes a team, and with it its tokens in the secure storage', async () => {
+  it('tells each team whether it is logged in or only followed', async () => {
+    openSettings();
+    expect((await findRow('Kickers Nord')).textContent).toContain(text('logged_in'));
+    expect((await findRow('Kickers Süd')).textContent).toContain(text('following'));
+  });
+
+  it('asks before removing a team; cancel keeps it and its tokens', async () => {
     const { user, store, platform } = openSettings();
     // Only a logged-in team has tokens to keep.
     await waitFor(async () => expect(await platform.secureStorage.keys()).toHaveLength(1));
     await user.click(await findRow('Kickers Nord'));
     await user.click(await findRow(`Kickers Nord ${text('delete')}`));
-    expect(store.getState().userTeam.teams.map((team) => team.team.id)).toEqual([south.team.id]);
+    expect(await screen.findByText('Remove Kickers Nord?')).toBeDefined();
+    expect(store.getState().userTeam.teams).toHaveLength(2);
+    await user.click(await findRow(text('cancel')));
+    await waitFor(() => expect(screen.queryByText('Remove Kickers Nord?')).toBeNull());
+    expect(store.getState().userTeam.teams.map((team) => team.team.id)).toEqual([
+      south.team.id,
+      north.team.id,
+    ]);
+    expect(store.getState().userTeam.current?.refreshToken).toBe('refresh-n');
+    expect(await platform.secureStorage.keys()).toHaveLength(1);
+  });
+
+  it('removes a team once confirmed, and with it its tokens in the secure storage', async () => {
+    const { user, store, platform } = openSettings();
+    await waitFor(async () => expect(await platform.secureStorage.keys()).toHaveLength(1));
+    await user.click(await findRow('Kickers Nord'));
+    await user.click(await findRow(`Kickers Nord ${text('delete')}`));
+    await user.click(await findRow(text('remove')));
+    await waitFor(() =>
+      expect(store.getState().userTeam.teams.map((team) => team.team.id)).toEqual([south.team.id]),
+    );
     await waitFor(async () => expect(await platform.secureStorage.keys()).toEqual([]));
+  });
+
+  it('logs a team out: it stays in its place and current, followed, without tokens anywhere', async () => {
+    const { user, store, platform } = openSettings();
+    await waitFor(async () => expect(await platform.secureStorage.keys()).toHaveLength(1));
+    await user.click(await findRow('Kickers Nord'));
+    expect((await findRow(text('insert_credentials'))).hasAttribute('disabled')).toBe(true);
+    await user.click(await findRow(text('log_out')));
+
+    const { teams, current } = store.getState().userTeam;
+    expect(teams.map((team) => team.team.id)).toEqual([south.team.id, north.team.id]);
+    expect(current?.team.id).toBe(north.team.id);
+    expect([current?.token, current?.refreshToken, current?.accessForTeams]).toEqual([
+      undefined,
+      undefined,
+      [],
+    ]);
+    await waitFor(async () => expect(await platform.secureStorage.keys()).toEqual([]));
+    await waitFor(async () =>
+      expect((await findRow('Kickers Nord')).textContent).toContain(text('following')),
+    );
+
+    // Logged out, the sheet offers the login again and no longer the log-out.
+    await user.click(await findRow('Kickers Nord'));
+    await waitFor(async () =>
+      expect((await findRow(text('insert_credentials'))).hasAttribute('disabled')).toBe(false),
+    );
+    expect(screen.queryByText(text('log_out'))).toBeNull();
   });
 });
 

@@ -1,18 +1,22 @@
 import { IonIcon, IonItem, IonLabel, IonList } from '@ionic/react';
-import { checkboxOutline, keyOutline, trashOutline } from 'ionicons/icons';
+import { checkboxOutline, keyOutline, logOutOutline, trashOutline } from 'ionicons/icons';
 import { useNavigator } from '../../hooks/use-navigator';
 import { useI18n } from '../../hooks/use-strings';
 import type { UserTeam } from '../../models/user-team';
 import { PlainText } from '../../widgets/atoms/plain-text';
+import { isLoggedIn, needsCredentials } from './login-state';
 import type { UserTeamSettingsViewModel } from './user-team-settings';
 
 /** The answer of the sheet when the user asked to enter the team's credentials again. */
 export const renewCredentials = 'insert_credentials';
 
+/** The answer of the sheet when the user asked to remove the team; the removal is asked about first. */
+export const removeUserTeam = 'remove_user_team';
+
 interface Props {
   userTeam: UserTeam;
   isCurrent: boolean;
-  viewModel: Pick<UserTeamSettingsViewModel, 'select' | 'delete'>;
+  viewModel: Pick<UserTeamSettingsViewModel, 'select' | 'logOut'>;
 }
 
 interface SheetRow {
@@ -20,11 +24,6 @@ interface SheetRow {
   label: string;
   disabled: boolean;
   onTap: () => void;
-}
-
-/** A team is logged in when it holds both of its tokens. */
-export function isLoggedIn(userTeam: UserTeam): boolean {
-  return Boolean(userTeam.token) && Boolean(userTeam.refreshToken);
 }
 
 /** What can be done with one stored user team. */
@@ -44,17 +43,27 @@ export function UserTeamActionSheet({ userTeam, isCurrent, viewModel }: Props) {
     {
       icon: keyOutline,
       label: i18n('insert_credentials'),
-      disabled: isLoggedIn(userTeam),
+      disabled: !needsCredentials(userTeam),
       onTap: () => navigator.pop(renewCredentials),
     },
+    ...(isLoggedIn(userTeam)
+      ? [
+          {
+            icon: logOutOutline,
+            label: i18n('log_out'),
+            disabled: false,
+            onTap: () => {
+              viewModel.logOut(userTeam);
+              navigator.pop();
+            },
+          },
+        ]
+      : []),
     {
       icon: trashOutline,
       label: `${userTeam.team.name} ${i18n('delete')}`,
       disabled: false,
-      onTap: () => {
-        viewModel.delete(userTeam);
-        navigator.pop();
-      },
+      onTap: () => navigator.pop(removeUserTeam),
     },
   ];
   return (

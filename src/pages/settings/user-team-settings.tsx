@@ -4,14 +4,16 @@ import { useAppDispatch, useSelect } from '../../hooks/use-app-store';
 import { useNavigator } from '../../hooks/use-navigator';
 import { useI18n } from '../../hooks/use-strings';
 import type { UserTeam } from '../../models/user-team';
-import { DeleteUserTeam, SetCurrentUserTeam } from '../../state/actions';
+import { DeleteUserTeam, LogOutUserTeam, SetCurrentUserTeam } from '../../state/actions';
 import { selectCurrentUserTeam, selectUserTeamList } from '../../state/user-team/selectors';
 import { IntlText } from '../../widgets/atoms/intl-text';
 import { PlainText } from '../../widgets/atoms/plain-text';
 import { TeamEmblem } from '../../widgets/atoms/team-emblem';
 import { SettingsSection } from '../../widgets/templates/settings-section';
 import { showLoginModal, showRenewLoginModal } from '../login/show-login';
-import { renewCredentials, UserTeamActionSheet } from './user-team-action-sheet';
+import { confirmRemoval, RemoveTeamSheet, removeTeamQuestion } from './remove-team-sheet';
+import { isLoggedIn } from './login-state';
+import { removeUserTeam, renewCredentials, UserTeamActionSheet } from './user-team-action-sheet';
 
 /** The stored user teams, which of them is current, and what can be done with each. */
 export interface UserTeamSettingsViewModel {
@@ -19,6 +21,8 @@ export interface UserTeamSettingsViewModel {
   readonly current: UserTeam | null;
   select(userTeam: UserTeam): void;
   delete(userTeam: UserTeam): void;
+  /** Keeps the team, followed, without its tokens. */
+  logOut(userTeam: UserTeam): void;
 }
 
 function useUserTeamSettingsViewModel(): UserTeamSettingsViewModel {
@@ -28,6 +32,7 @@ function useUserTeamSettingsViewModel(): UserTeamSettingsViewModel {
     current: useSelect(selectCurrentUserTeam),
     select: (userTeam) => dispatch(SetCurrentUserTeam(userTeam)),
     delete: (userTeam) => dispatch(DeleteUserTeam(userTeam)),
+    logOut: (userTeam) => dispatch(LogOutUserTeam(userTeam)),
   };
 }
 
@@ -48,6 +53,13 @@ export function UserTeamSettings() {
       },
     );
     if (answer === renewCredentials) await showRenewLoginModal(navigator, userTeam, i18n('log_in'));
+    if (answer === removeUserTeam) {
+      const confirmed = await navigator.push(<RemoveTeamSheet userTeam={userTeam} />, {
+        kind: 'sheet',
+        label: removeTeamQuestion(i18n, userTeam),
+      });
+      if (confirmed === confirmRemoval) viewModel.delete(userTeam);
+    }
   };
 
   return (
@@ -67,8 +79,11 @@ export function UserTeamSettings() {
             <span slot="start">
               <TeamEmblem imageUrl={userTeam.team.emblemUrl} size={32} />
             </span>
-            <IonLabel>
+            <IonLabel className="ion-text-wrap">
               <PlainText text={userTeam.team.name} />
+              <p className="app-login-state">
+                <IntlText textKey={isLoggedIn(userTeam) ? 'logged_in' : 'following'} />
+              </p>
             </IonLabel>
             {/* Only a mark: the row itself is the control, and its state is told by aria-current. */}
             <span slot="end" aria-hidden="true" inert>

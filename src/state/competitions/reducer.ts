@@ -57,6 +57,7 @@ export function competitionReducer(state: CompetitionState, action: Action): Com
     case 'CompetitionStandingFailure':
       return withFailures(state, 'failedStandings', withKey(state.failedStandings, action.competitionId));
     case 'SetCompetition':
+    case 'TeamListRequest':
       return withFailures(state, 'failedTeams', withoutKeys(state.failedTeams, [action.competition.id]));
     case 'SetTeamList':
       return withFailures(state, 'failedTeams', withoutKeys(state.failedTeams, [action.competitionId]));

@@ -11,7 +11,9 @@ import {
   AddVenue,
   EditScoreSheet,
   EndSyncing,
-  ScoreSheetSuccess,
+  ScoreSheetFetched,
+  ScoreSheetPushed,
+  ScoreSheetSaved,
   SetDoublesPlayerAway,
   SetDoublesPlayerHome,
   SetHead2Head,
@@ -172,8 +174,12 @@ describe('fixtureDetailsReducer details of a match', () => {
   const standing = new Standing([]);
   const firstLeg = { id: 'alvo-0' } as Fixture;
 
-  it('adds or replaces a sheet and keeps the others', () => {
-    const next = fixtureDetailsReducer(loaded, ScoreSheetSuccess('alvo-1', otherSheet));
+  it.each([
+    ['fetched', ScoreSheetFetched],
+    ['saved', ScoreSheetSaved],
+    ['pushed', ScoreSheetPushed],
+  ])('adds or replaces a sheet %s and keeps the others', (_, create) => {
+    const next = fixtureDetailsReducer(loaded, create('alvo-1', otherSheet));
     expect(next.scoreSheets.get('alvo-1')).toBe(otherSheet);
     expect(next.scoreSheets.get('alvo-2')).toBe(loaded.scoreSheets.get('alvo-2'));
     expect(loaded.scoreSheets.get('alvo-1')).not.toBe(otherSheet);
@@ -197,15 +203,19 @@ describe('fixtureDetailsReducer details of a match', () => {
     expect(read(fixtureDetailsReducer(loaded, action))).toBe(expected);
   });
 
-  it('marks one fixture as syncing at a time and clears the mark whatever it was', () => {
+  it("marks each fixture's upload on its own and clears only the mark of the fixture named", () => {
     const a = fixtureDetailsReducer(loaded, StartSyncing('alvo-1'));
     const b = fixtureDetailsReducer(a, StartSyncing('alvo-2'));
-    expect([a.syncing, b.syncing, fixtureDetailsReducer(b, EndSyncing()).syncing]).toEqual([
-      'alvo-1',
-      'alvo-2',
-      '',
+    const c = fixtureDetailsReducer(b, EndSyncing('alvo-1'));
+    expect([a, b, c, fixtureDetailsReducer(c, EndSyncing('alvo-2'))].map((s) => [...s.syncing])).toEqual([
+      ['alvo-1'],
+      ['alvo-1', 'alvo-2'],
+      ['alvo-2'],
+      [],
     ]);
     expect(b.scoreSheets).toBe(loaded.scoreSheets);
+    expect(fixtureDetailsReducer(b, StartSyncing('alvo-1'))).toBe(b);
+    expect(fixtureDetailsReducer(loaded, EndSyncing('alvo-1'))).toBe(loaded);
   });
 
   it('yields the very slice for other actions', () => {

@@ -44,16 +44,22 @@ function editGame(
 export function fixtureDetailsReducer(state: FixtureDetailsState, action: Action): FixtureDetailsState {
   switch (action.type) {
     case 'StartSyncing':
-      return state.copyWith({ syncing: action.fixtureId });
+      return state.syncing.has(action.fixtureId)
+        ? state
+        : state.copyWith({ syncing: new Set(state.syncing).add(action.fixtureId) });
     case 'EndSyncing':
-      return state.copyWith({ syncing: '' });
+      return state.syncing.has(action.fixtureId)
+        ? state.copyWith({ syncing: without(state.syncing, action.fixtureId) })
+        : state;
     case 'ScoreSheetRequest':
       return state.failedLoads.has(action.fixtureId)
         ? state.copyWith({ failedLoads: without(state.failedLoads, action.fixtureId) })
         : state;
     case 'ScoreSheetFailure':
       return state.copyWith({ failedLoads: new Set(state.failedLoads).add(action.fixtureId) });
-    case 'ScoreSheetSuccess':
+    case 'ScoreSheetFetched':
+    case 'ScoreSheetSaved':
+    case 'ScoreSheetPushed':
       return state.copyWith({
         scoreSheets: put(state.scoreSheets, action.fixtureId, action.scoreSheet),
         failedLoads: without(state.failedLoads, action.fixtureId),

@@ -7,6 +7,10 @@ import type { AppState } from '../app-state';
 export const selectScoreSheetById = (state: AppState, fixtureId: string): ScoreSheet | null =>
   state.fixtureDetails.scoreSheets.get(fixtureId) ?? null;
 
+/** Whether the fixture's sheet is not stored yet: its upload runs or waits to be tried again. */
+export const selectIsSyncing = (state: AppState, fixtureId: string): boolean =>
+  state.fixtureDetails.syncing.has(fixtureId);
+
 /** Whether the last request for the fixture's details failed. */
 export const selectDetailsFailed = (state: AppState, fixtureId: string): boolean =>
   state.fixtureDetails.failedLoads.has(fixtureId);

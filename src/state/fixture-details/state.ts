@@ -8,7 +8,7 @@ interface FixtureDetailsFields {
   readonly head2head: ReadonlyMap<string, Fixture>;
   readonly venues: ReadonlyMap<string, Venue>;
   readonly standings: ReadonlyMap<string, Standing>;
-  readonly syncing: string;
+  readonly syncing: ReadonlySet<string>;
   readonly refusals: ReadonlyMap<string, string>;
   readonly failedLoads: ReadonlySet<string>;
 }
@@ -19,8 +19,8 @@ export class FixtureDetailsState implements FixtureDetailsFields {
   readonly head2head: ReadonlyMap<string, Fixture>;
   readonly venues: ReadonlyMap<string, Venue>;
   readonly standings: ReadonlyMap<string, Standing>;
-  /** The fixture whose sheet is being uploaded; empty when none. */
-  readonly syncing: string;
+  /** The fixtures whose sheet is not stored yet: being uploaded, or waiting to be tried again. */
+  readonly syncing: ReadonlySet<string>;
   /** The service's reason for each fixture whose last upload it refused, until the captain has seen it. */
   readonly refusals: ReadonlyMap<string, string>;
   /** The fixtures whose last request for details failed, until they are asked for again. */
@@ -31,7 +31,7 @@ export class FixtureDetailsState implements FixtureDetailsFields {
     this.head2head = fields.head2head ?? new Map();
     this.venues = fields.venues ?? new Map();
     this.standings = fields.standings ?? new Map();
-    this.syncing = fields.syncing ?? '';
+    this.syncing = fields.syncing ?? new Set();
     this.refusals = fields.refusals ?? new Map();
     this.failedLoads = fields.failedLoads ?? new Set();
   }

@@ -32,13 +32,17 @@ import {
   LoginRequest,
   QueryCalendarFixturesAction,
   ScoreSheetRequest,
-  ScoreSheetSuccess,
+  ScoreSheetPushed,
+  SetAssociation,
   SetAssociationEnabledAction,
+  SetCompetition,
   SetTeamList,
   SetResult,
   SuggestScoreSheet,
+  TeamListRequest,
   UpdateScoreSheet,
 } from '../actions';
+import { selectIsSyncing } from '../fixture-details/selectors';
 import type { LoginFailure } from '../login/login-failure';
 import { type AppStore, createStore } from '../store';
 import { NotificationMiddleware } from './notification-middleware';
@@ -306,6 +310,27 @@ describe('leagues', () => {
     expect(state().competitions.standings.has('pelq-12')).toBe(false);
   });
 
+  it("loads a competition's teams only when they are asked for; choosing asks nothing", async () => {
+    route(pelq, {
+      mannschaftswettbewerbe: ok([{ veranstaltung: { veranstaltung_id: 12 } }]),
+      teams: ok([{ veranstaltung: { veranstaltung_id: 12 }, teams: [{ team_id: 7, name: 'Kickers' }] }]),
+    });
+    const competition = new Competition({ id: 'pelq-12', name: 'Liga', emblemUrl: pelq.url, url: '' });
+    store.dispatch(SetAssociation(state().associations.associations.get('pelq')!));
+    store.dispatch(SetCompetition(competition));
+    await settle();
+    expect(operations(pelq)).toEqual([]);
+    store.dispatch(TeamListRequest(competition));
+    await vi.waitFor(() =>
+      expect(
+        state()
+          .login.teams.get('pelq-12')
+          ?.map((t) => t.id),
+      ).toEqual(['pelq-7']),
+    );
+    expect(operations(pelq)).toEqual(['teams']);
+  });
+
   it('marks the team lists of a renewed login that finds its team nowhere because they failed', async () => {
     route(pelq, {
       mannschaftswettbewerbe: ok([{ veranstaltung: { veranstaltung_id: 11 } }]),
@@ -470,8 +495,8 @@ describe('score-sheet upload', () => {
     await loadMatch();
     store.dispatch(AddUserTeam(userTeam()));
     store.dispatch(SetResult(fixtureId, 'E2E2', 0, new Result(7, 3)));
-    expect(state().fixtureDetails.syncing).toBe(fixtureId);
-    await vi.waitFor(() => expect(state().fixtureDetails.syncing).toBe(''));
+    expect(selectIsSyncing(state(), fixtureId)).toBe(true);
+    await vi.waitFor(() => expect(selectIsSyncing(state(), fixtureId)).toBe(false));
     expect(saves).toHaveLength(1);
     expect(saves[0]).toMatchObject({
       live: 'Live-Zwischenergebnis',
@@ -514,7 +539,7 @@ describe('score-sheet upload', () => {
     await loadMatch(matchPayload(changes));
     store.dispatch(AddUserTeam(holder()));
     store.dispatch(UpdateScoreSheet(fixtureId));
-    expect(state().fixtureDetails.syncing).toBe(uploads ? fixtureId : '');
+    expect(selectIsSyncing(state(), fixtureId)).toBe(uploads);
     await settle();
     expect(saves).toHaveLength(uploads ? 1 : 0);
   });
@@ -524,7 +549,7 @@ describe('score-sheet upload', () => {
     await loadMatch();
     store.dispatch(AddUserTeam(userTeam()));
     store.dispatch(SetResult(fixtureId, 'E2E2', 0, new Result(7, 3)));
-    await vi.waitFor(() => expect(state().fixtureDetails.syncing).toBe(''));
+    await vi.waitFor(() => expect(selectIsSyncing(state(), fixtureId)).toBe(false));
     expect(operations(alvo).slice(1)).toEqual([saveKey, 'login_refresh', saveKey]);
     expect(saves.map((s) => s.secret)).toEqual(['access-1', 'access-2']);
     expect(state().userTeam.current?.token).toBe('access-2');
@@ -542,7 +567,7 @@ describe('score-sheet upload', () => {
     await settle();
     expect(operations(alvo).slice(1)).toEqual([saveKey, 'login_refresh', saveKey, matchKey]);
     expect(Log.warn).toHaveBeenCalledTimes(3);
-    expect(state().fixtureDetails.syncing).toBe('');
+    expect(selectIsSyncing(state(), fixtureId)).toBe(false);
     expect(state().fixtureDetails.refusals.get(fixtureId)).toBe('Token expired');
   });
 
@@ -556,7 +581,7 @@ describe('score-sheet upload', () => {
     store.dispatch(SetResult(fixtureId, 'E2E2', 0, new Result(7, 3)));
     await vi.waitFor(() => expect(state().fixtureDetails.refusals.has(fixtureId)).toBe(true));
     if (text !== undefined) expect(state().fixtureDetails.refusals.get(fixtureId)).toBe(text);
-    expect(state().fixtureDetails.syncing).toBe('');
+    expect(selectIsSyncing(state(), fixtureId)).toBe(false);
     // The reload replaces the refused local edit by the sheet the service kept.
     await vi.waitFor(() => expect(goals(sheet(), 'E2E2')).toEqual(['0:0']));
     store.dispatch(AppLifecycleState('resumed'));
@@ -574,14 +599,14 @@ describe('score-sheet upload', () => {
     store.dispatch(SetResult(fixtureId, 'E2E2', 0, new Result(7, 3)));
     await vi.waitFor(() => expect(saves).toHaveLength(1));
     await settle();
-    expect(state().fixtureDetails.syncing).toBe(fixtureId);
+    expect(selectIsSyncing(state(), fixtureId)).toBe(true);
     expect(state().fixtureDetails.refusals.size).toBe(0);
     // A copy of the sheet from elsewhere is older than the edit that waits.
     store.dispatch(ScoreSheetRequest(fixtureId));
     await settle();
     expect(goals(sheet(), 'E2E2')).toEqual(['7:3']);
     platform.network.emit(true);
-    await vi.waitFor(() => expect(state().fixtureDetails.syncing).toBe(''));
+    await vi.waitFor(() => expect(selectIsSyncing(state(), fixtureId)).toBe(false));
     expect(saves).toHaveLength(2);
     expect(saves[1]).toMatchObject({ spiel_2_heim_punkte: 7, spiel_2_gast_punkte: 3 });
     expect(goals(sheet(), 'E2E2')).toEqual(['7:3']);
@@ -591,29 +616,29 @@ describe('score-sheet upload', () => {
     await loadMatch();
     store.dispatch(AddUserTeam(userTeam()));
     store.dispatch(SetResult(fixtureId, 'E2E2', 0, new Result(7, 3)));
-    await vi.waitFor(() => expect(state().fixtureDetails.syncing).toBe(''));
+    await vi.waitFor(() => expect(selectIsSyncing(state(), fixtureId)).toBe(false));
     const firstSave = sheet();
     // The points as the service had them after the first save.
     const firstFixture = state()
       .fixtureRepo.get(fixtureId)!
       .copyWith({ homeTeamPoints: 1, awayTeamPoints: 0 });
     store.dispatch(SetResult(fixtureId, 'D1D1', 0, new Result(2, 7)));
-    await vi.waitFor(() => expect(state().fixtureDetails.syncing).toBe(''));
+    await vi.waitFor(() => expect(selectIsSyncing(state(), fixtureId)).toBe(false));
     const secondSave = sheet();
     const secondFixture = state().fixtureRepo.get(fixtureId);
     // Both copies come over the socket, each as its fixture and its sheet, the first one late.
-    store.dispatch(ScoreSheetSuccess(fixtureId, secondSave));
+    store.dispatch(ScoreSheetPushed(fixtureId, secondSave));
     store.dispatch(AddFixtureAction(firstFixture));
-    store.dispatch(ScoreSheetSuccess(fixtureId, firstSave));
+    store.dispatch(ScoreSheetPushed(fixtureId, firstSave));
     expect(goals(sheet(), 'D1D1')).toEqual(['2:7']);
     expect(state().fixtureRepo.get(fixtureId)).toEqual(secondFixture);
     // A sheet that the other team saved is shown, even one like an earlier sheet of this device.
     const otherTeam = firstSave.copyWith({
       composition: firstSave.getComposistion('E2E2')!.setResult(0, new Result(7, 5)),
     });
-    store.dispatch(ScoreSheetSuccess(fixtureId, otherTeam));
+    store.dispatch(ScoreSheetPushed(fixtureId, otherTeam));
     expect(goals(sheet(), 'E2E2')).toEqual(['7:5']);
-    store.dispatch(ScoreSheetSuccess(fixtureId, firstSave));
+    store.dispatch(ScoreSheetPushed(fixtureId, firstSave));
     expect(goals(sheet(), 'E2E2')).toEqual(['7:3']);
   });
 
@@ -625,13 +650,13 @@ describe('score-sheet upload', () => {
     store.dispatch(SetResult(fixtureId, 'E2E2', 0, new Result(7, 3)));
     const firstSave = sheet();
     await vi.waitFor(() => expect(inFlight).toBe(1));
-    store.dispatch(ScoreSheetSuccess(fixtureId, firstSave));
+    store.dispatch(ScoreSheetPushed(fixtureId, firstSave));
     open();
-    await vi.waitFor(() => expect(state().fixtureDetails.syncing).toBe(''));
+    await vi.waitFor(() => expect(selectIsSyncing(state(), fixtureId)).toBe(false));
     store.dispatch(SetResult(fixtureId, 'D1D1', 0, new Result(2, 7)));
-    await vi.waitFor(() => expect(state().fixtureDetails.syncing).toBe(''));
+    await vi.waitFor(() => expect(selectIsSyncing(state(), fixtureId)).toBe(false));
     // The other team takes the doubles back out: that is no copy of this device's first save.
-    store.dispatch(ScoreSheetSuccess(fixtureId, firstSave));
+    store.dispatch(ScoreSheetPushed(fixtureId, firstSave));
     expect(goals(sheet(), 'D1D1')).toEqual(['0:0']);
   });
 
@@ -643,7 +668,7 @@ describe('score-sheet upload', () => {
     await vi.waitFor(() => expect(saves).toHaveLength(1));
     await settle();
     store.dispatch(SetResult(fixtureId, 'D1D1', 0, new Result(2, 7)));
-    await vi.waitFor(() => expect(state().fixtureDetails.syncing).toBe(''));
+    await vi.waitFor(() => expect(selectIsSyncing(state(), fixtureId)).toBe(false));
     expect(saves[1]).toMatchObject({ spiel_2_gast_punkte: 3, spiel_3_gast_punkte: 7 });
     // Nothing waits any more: coming back to the foreground posts nothing.
     store.dispatch(AppLifecycleState('resumed'));
@@ -663,7 +688,7 @@ describe('score-sheet upload', () => {
     const shown: ScoreSheet[] = [];
     const stop = store.subscribe(() => shown.push(sheet()));
     open();
-    await vi.waitFor(() => expect(state().fixtureDetails.syncing).toBe(''));
+    await vi.waitFor(() => expect(selectIsSyncing(state(), fixtureId)).toBe(false));
     stop();
     expect(mostInFlight).toBe(1);
     expect(saves.map((s) => [s.spiel_2_heim_punkte, s.spiel_2_gast_punkte, s.spiel_3_gast_punkte])).toEqual([
@@ -685,10 +710,10 @@ describe('score-sheet upload', () => {
     await vi.waitFor(() => expect(inFlight).toBe(1));
     store.dispatch(SetResult(fixtureId, 'D1D1', 0, new Result(2, 7)));
     // Other devices get every saved sheet pushed, and so does this one.
-    store.dispatch(ScoreSheetSuccess(fixtureId, uploading));
+    store.dispatch(ScoreSheetPushed(fixtureId, uploading));
     open();
     await vi.waitFor(() => expect(saves).toHaveLength(2));
-    await vi.waitFor(() => expect(state().fixtureDetails.syncing).toBe(''));
+    await vi.waitFor(() => expect(selectIsSyncing(state(), fixtureId)).toBe(false));
     expect(saves[1]).toMatchObject({ spiel_2_gast_punkte: 3, spiel_3_gast_punkte: 7 });
     expect([goals(sheet(), 'E2E2'), goals(sheet(), 'D1D1')]).toEqual([['7:3'], ['2:7']]);
   });
@@ -696,7 +721,7 @@ describe('score-sheet upload', () => {
   it.each([
     [
       'a pushed copy of the running upload',
-      (uploading: ScoreSheet) => ScoreSheetSuccess(fixtureId, uploading),
+      (uploading: ScoreSheet) => ScoreSheetPushed(fixtureId, uploading),
     ],
     ['reloaded match details', () => ScoreSheetRequest(fixtureId)],
   ])('keeps the local edits when %s arrives during an upload', async (_, arriving) => {
@@ -714,7 +739,7 @@ describe('score-sheet upload', () => {
     store.dispatch(SetResult(fixtureId, 'E2E2', 0, new Result(7, 4)));
     expect([goals(sheet(), 'E2E2'), goals(sheet(), 'D1D1')]).toEqual([['7:4'], ['2:7']]);
     open();
-    await vi.waitFor(() => expect(state().fixtureDetails.syncing).toBe(''));
+    await vi.waitFor(() => expect(selectIsSyncing(state(), fixtureId)).toBe(false));
     expect(saves.at(-1)).toMatchObject({ spiel_2_gast_punkte: 4, spiel_3_gast_punkte: 7 });
     expect([goals(sheet(), 'E2E2'), goals(sheet(), 'D1D1')]).toEqual([['7:4'], ['2:7']]);
   });

@@ -84,7 +84,7 @@ describe('the push socket under arbitrary frames', () => {
   it('feeds a real update into the store as loaded', () => {
     for (const frame of frames) middleware._onMessage(JSON.stringify(frame));
     expect(dispatched.map((action) => action.type)).toEqual(
-      associations.flatMap(() => ['AddFixtureAction', 'ScoreSheetSuccess']),
+      associations.flatMap(() => ['AddFixtureAction', 'ScoreSheetPushed']),
     );
   });
 
@@ -95,7 +95,7 @@ describe('the push socket under arbitrary frames', () => {
         vi.mocked(Log.warn).mockClear();
         middleware._onMessage(frame);
         const types = dispatched.map((action) => action.type);
-        expect([[], ['AddFixtureAction', 'ScoreSheetSuccess']]).toContainEqual(types);
+        expect([[], ['AddFixtureAction', 'ScoreSheetPushed']]).toContainEqual(types);
         for (const [message] of vi.mocked(Log.warn).mock.calls) expect(message).not.toMatch(unchecked);
         expectNoPollution();
       }),

@@ -26,7 +26,7 @@ import {
   AddUserTeam,
   AppLifecycleState,
   DeleteUserTeam,
-  ScoreSheetSuccess,
+  ScoreSheetFetched,
   SubscribeUuid,
   UnsubscribeUuid,
 } from '../actions';
@@ -455,7 +455,7 @@ describe('which pushed matches are kept', () => {
 
   it.each<[string, (match: FixtureDetails) => Action]>([
     ['loaded for a list', ({ fixture }) => AddFixtureAction(fixture)],
-    ['opened on a match page', ({ fixture, scoreSheet }) => ScoreSheetSuccess(fixture.id, scoreSheet)],
+    ['opened on a match page', ({ fixture, scoreSheet }) => ScoreSheetFetched(fixture.id, scoreSheet)],
     ['played by a user team', ({ fixture }) => AddUserTeam(userTeamOf(fixture.homeTeam, []))],
     [
       'played by a team that a user team acts for',
@@ -499,6 +499,6 @@ describe('which pushed matches are kept', () => {
     ]);
 
     middleware._onMessage(padded(maxFrameLength));
-    expect(dispatched.map((action) => action.type)).toEqual(['AddFixtureAction', 'ScoreSheetSuccess']);
+    expect(dispatched.map((action) => action.type)).toEqual(['AddFixtureAction', 'ScoreSheetPushed']);
   });
 });

@@ -6,7 +6,7 @@ import type { FixtureDetails } from '../../services/api/fixture-details';
 import type { Response } from '../../services/api/response';
 import { TorvelaApi } from '../../services/api/torvela-api';
 import { Log } from '../../utils/log';
-import { type Action, AddFixtureAction, ScoreSheetSuccess, SubscribeUuid, UnsubscribeUuid } from '../actions';
+import { type Action, AddFixtureAction, ScoreSheetPushed, SubscribeUuid, UnsubscribeUuid } from '../actions';
 import { type KnownFixturesState, selectIsFixtureKnown } from '../fixture-repo/selectors';
 
 /** What the middleware needs of the store: the subscription set, the matches the app knows, a dispatch. */
@@ -240,7 +240,7 @@ export class NotificationMiddleware {
       return;
     }
     store.dispatch(AddFixtureAction(fixture));
-    store.dispatch(ScoreSheetSuccess(fixture.id, scoreSheet));
+    store.dispatch(ScoreSheetPushed(fixture.id, scoreSheet));
   }
 
   private socketAddress(): string {

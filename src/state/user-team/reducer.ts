@@ -1,5 +1,5 @@
 import type { Action } from '../actions';
-import type { UserTeam } from '../../models/user-team';
+import { UserTeam } from '../../models/user-team';
 import { UserTeamState } from './state';
 
 /** Switching teams drops the fixture lists until they are loaded for the new current team. */
@@ -23,6 +23,15 @@ export function userTeamReducer(state: UserTeamState, action: Action): UserTeamS
       const currentTeamId =
         state.currentTeamId === key ? (teams.keys().next().value ?? null) : state.currentTeamId;
       return withStaleLists(teams, currentTeamId);
+    }
+    case 'LogOutUserTeam': {
+      const key = action.userTeam.team.id;
+      const loggedIn = state.teamMap.get(key);
+      if (loggedIn === undefined) return state;
+      // Setting an existing key keeps the team's place; without a token it may act for no other team.
+      const teams = new Map(state.teamMap);
+      teams.set(key, new UserTeam({ team: loggedIn.team, accessForTeams: [] }));
+      return state.copyWith({ teams });
     }
     case 'SetCurrentUserTeam':
       return withStaleLists(state.teamMap, action.userTeam.team.id);

@@ -1,16 +1,20 @@
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { useEffect, useRef } from 'react';
+import { useI18n } from '../../hooks/use-strings';
+import { fillText } from '../fill-text';
 import './keyboards.css';
 
 interface Props {
   max: number;
   value: number;
-  label: string;
+  /** The name of the team whose goals the wheel sets, shown over it. */
+  team: string;
   onChange: (goals: number) => void;
 }
 
-/** A wheel of whole numbers from 0 to `max`. */
-export function GoalWheel({ max, value, label, onChange }: Props) {
+/** A wheel of whole numbers from 0 to `max`, under the name of its team. */
+export function GoalWheel({ max, value, team, onChange }: Props) {
+  const i18n = useI18n();
   const column = useRef<HTMLIonPickerColumnElement>(null);
   const latest = useRef(onChange);
   latest.current = onChange;
@@ -26,14 +30,19 @@ export function GoalWheel({ max, value, label, onChange }: Props) {
     return () => element.removeEventListener('ionChange', listener);
   }, []);
   return (
-    <IonPicker className="app-goal-wheel">
-      <IonPickerColumn ref={column} value={value} aria-label={label}>
-        {Array.from({ length: max + 1 }, (_, goals) => (
-          <IonPickerColumnOption key={goals} value={goals}>
-            {goals}
-          </IonPickerColumnOption>
-        ))}
-      </IonPickerColumn>
-    </IonPicker>
+    <div className="app-goal-wheel-side">
+      <div className="app-wheel-team" aria-hidden="true">
+        {team}
+      </div>
+      <IonPicker className="app-goal-wheel">
+        <IonPickerColumn ref={column} value={value} aria-label={fillText(i18n('goals_of'), { team })}>
+          {Array.from({ length: max + 1 }, (_, goals) => (
+            <IonPickerColumnOption key={goals} value={goals}>
+              {goals}
+            </IonPickerColumnOption>
+          ))}
+        </IonPickerColumn>
+      </IonPicker>
+    </div>
   );
 }

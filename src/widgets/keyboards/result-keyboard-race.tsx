@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useI18n } from '../../hooks/use-strings';
 import { Result } from '../../models/result';
 import { Button } from '../atoms/button';
 import { IntlText } from '../atoms/intl-text';
@@ -7,6 +6,9 @@ import { GoalWheel } from './goal-wheel';
 import './keyboards.css';
 
 interface Props {
+  /** The teams' names, over their wheels. */
+  homeName: string;
+  awayName: string;
   /** Position of the game in the line-up, from 0. */
   lineupIndex: number;
   goalsHomeBefore: number;
@@ -24,13 +26,14 @@ export function raceMaximum(lineupIndex: number, goalsBefore: number, isLast: bo
 
 /** Two wheels for the goals of a race game and a button that saves them. */
 export function ResultKeyboardRace({
+  homeName,
+  awayName,
   lineupIndex,
   goalsHomeBefore,
   goalsAwayBefore,
   isLast,
   onResult,
 }: Props) {
-  const i18n = useI18n();
   const [home, setHome] = useState(0);
   const [away, setAway] = useState(0);
   return (
@@ -39,13 +42,13 @@ export function ResultKeyboardRace({
         <GoalWheel
           max={raceMaximum(lineupIndex, goalsHomeBefore, isLast)}
           value={home}
-          label={i18n('home')}
+          team={homeName}
           onChange={setHome}
         />
         <GoalWheel
           max={raceMaximum(lineupIndex, goalsAwayBefore, isLast)}
           value={away}
-          label={i18n('away')}
+          team={awayName}
           onChange={setAway}
         />
       </div>

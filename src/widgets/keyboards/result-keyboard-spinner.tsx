@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useI18n } from '../../hooks/use-strings';
 import { Doubles, Singles, type Composition } from '../../models/composition';
 import type { Modus } from '../../models/modus/modus';
 import { Result } from '../../models/result';
@@ -9,14 +8,16 @@ import { GoalWheel } from './goal-wheel';
 import './keyboards.css';
 
 interface Props {
+  /** The teams' names, over their wheels. */
+  homeName: string;
+  awayName: string;
   modus: Modus;
   composition: Composition;
   onResult: (result: Result) => void;
 }
 
 /** Two wheels up to the mode's most goals, starting at the game's goals; a side not turned keeps them. */
-export function ResultKeyboardSpinner({ modus, composition, onResult }: Props) {
-  const i18n = useI18n();
+export function ResultKeyboardSpinner({ homeName, awayName, modus, composition, onResult }: Props) {
   const [home, setHome] = useState<number>();
   const [away, setAway] = useState<number>();
   const result = new Result(home ?? composition.goalsHome, away ?? composition.goalsAway);
@@ -32,8 +33,8 @@ export function ResultKeyboardSpinner({ modus, composition, onResult }: Props) {
   return (
     <div className="app-wheel-keyboard">
       <div className="app-wheels">
-        <GoalWheel max={modus.maxGoals} value={result.home} label={i18n('home')} onChange={setHome} />
-        <GoalWheel max={modus.maxGoals} value={result.away} label={i18n('away')} onChange={setAway} />
+        <GoalWheel max={modus.maxGoals} value={result.home} team={homeName} onChange={setHome} />
+        <GoalWheel max={modus.maxGoals} value={result.away} team={awayName} onChange={setAway} />
       </div>
       <Button onPress={valid ? save : undefined}>
         <IntlText textKey="save" />

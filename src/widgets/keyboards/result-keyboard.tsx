@@ -1,9 +1,17 @@
 import { useState } from 'react';
+import { useI18n } from '../../hooks/use-strings';
 import type { AutoComplete } from '../../models/modus/modus';
 import { Result } from '../../models/result';
+import { fillText } from '../fill-text';
+import { autoCompleteRule, autoCompleteSentence } from './auto-complete-hint';
 import './keyboards.css';
 
 interface Props {
+  /** The teams' names, over their pads. */
+  homeName: string;
+  awayName: string;
+  /** Whether a result is one the mode accepts; automatic completion is explained only by such results. */
+  valid: (result: Result) => boolean;
   /** The largest number of goals a side can enter; keys above it are disabled. */
   bound: number;
   onResult: (result: Result) => void;
@@ -20,16 +28,27 @@ function rows(bound: number, away: boolean): number[][] {
 function Pad({
   bound,
   away,
+  name,
   value,
   onTap,
 }: {
   bound: number;
   away: boolean;
+  name: string;
   value: number | undefined;
   onTap: (goals: number) => void;
 }) {
+  const i18n = useI18n();
   return (
-    <div className="app-keypad" role="group" data-side={away ? 'away' : 'home'}>
+    <div
+      className="app-keypad"
+      role="group"
+      aria-label={fillText(i18n('goals_of'), { team: name })}
+      data-side={away ? 'away' : 'home'}
+    >
+      <div className="app-keypad-team" aria-hidden="true">
+        {name}
+      </div>
       {rows(bound, away).map((row) => (
         <div
           key={row.join()}
@@ -53,8 +72,12 @@ function Pad({
   );
 }
 
-/** Two number pads, home on the left and away on the right; every tap with both sides set reports the result. */
-export function ResultKeyboard({ bound, onResult, autoComplete }: Props) {
+/**
+ * Two number pads, home on the left and away on the right, each under its team's name; every tap with both
+ * sides set reports the result. With automatic completion a line says what a single tap stores.
+ */
+export function ResultKeyboard({ homeName, awayName, valid, bound, onResult, autoComplete }: Props) {
+  const i18n = useI18n();
   const [goals, setGoals] = useState<{ home?: number; away?: number }>({});
   const tap = (side: 'home' | 'away', value: number) => {
     const next = { ...goals, [side]: value };
@@ -63,10 +86,20 @@ export function ResultKeyboard({ bound, onResult, autoComplete }: Props) {
     setGoals(next);
     if (next.home !== undefined && next.away !== undefined) onResult(new Result(next.home, next.away));
   };
+  const rule = autoComplete === undefined ? null : autoCompleteRule(autoComplete, bound, valid);
   return (
     <div className="app-result-keyboard">
-      <Pad bound={bound} away={false} value={goals.home} onTap={(value) => tap('home', value)} />
-      <Pad bound={bound} away value={goals.away} onTap={(value) => tap('away', value)} />
+      {rule !== null && <p className="app-keyboard-hint">{autoCompleteSentence(rule, i18n)}</p>}
+      <div className="app-keypads">
+        <Pad
+          bound={bound}
+          away={false}
+          name={homeName}
+          value={goals.home}
+          onTap={(value) => tap('home', value)}
+        />
+        <Pad bound={bound} away name={awayName} value={goals.away} onTap={(value) => tap('away', value)} />
+      </div>
     </div>
   );
 }

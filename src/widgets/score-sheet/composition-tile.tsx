@@ -87,6 +87,7 @@ export function CompositionTile({ composition, onTap, onMenu, highlighted, flat 
         <button
           type="button"
           className="app-composition-header-button"
+          aria-label={`${i18n('game_menu')}: ${title}`}
           onClick={() => onMenu(composition.type)}
         >
           {header}

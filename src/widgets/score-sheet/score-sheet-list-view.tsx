@@ -46,7 +46,8 @@ function FifthDoublesRow({ checked, onToggle }: { checked: boolean; onToggle: ()
 export function ScoreSheetListView({ scoreSheet, onTap, onMenu, onToggle5thDoubles, isRumsk }: Props) {
   const modus = scoreSheet.modus;
   return (
-    <div className="app-score-sheet-list">
+    // A sheet without anything to tap is focusable itself, so that it can still be scrolled from a keyboard.
+    <div className="app-score-sheet-list" tabIndex={onTap ? undefined : 0}>
       {scoreSheet.composistion.map((composition, index) => (
         <Fragment key={composition.type}>
           {index > 0 && <SectionDivider />}

@@ -72,7 +72,10 @@ describe('CompositionTile', () => {
       />,
     );
     fireEvent.click(container.querySelector('.app-composition-body-button')!);
-    fireEvent.click(container.querySelector('.app-composition-header-button')!);
+    const menu = container.querySelector('.app-composition-header-button')!;
+    // The menu button is named by what it does, in the current language, not only by the game's title.
+    expect(menu.getAttribute('aria-label')).toMatch(/^Spiel ändern: .*\(E2E2\)$/);
+    fireEvent.click(menu);
     expect(taps).toEqual(['tap E2E2', 'menu E2E2']);
   });
 });
