@@ -341,6 +341,14 @@ export interface DismissScoreSheetRefusal {
 export const DismissScoreSheetRefusal = (fixtureId: string): DismissScoreSheetRefusal =>
   Object.freeze({ type: 'DismissScoreSheetRefusal', fixtureId });
 
+/** The proposing captain has seen which games the other team changed instead of confirming. */
+export interface DismissSheetChanges {
+  readonly type: 'DismissSheetChanges';
+  readonly fixtureId: string;
+}
+export const DismissSheetChanges = (fixtureId: string): DismissSheetChanges =>
+  Object.freeze({ type: 'DismissSheetChanges', fixtureId });
+
 export interface SetScoreSheetAction {
   readonly type: 'SetScoreSheetAction';
   readonly action: ScoreSheetAction | null;
@@ -545,6 +553,7 @@ export type Action =
   | EndSyncing
   | ScoreSheetRefused
   | DismissScoreSheetRefusal
+  | DismissSheetChanges
   | SetScoreSheetAction
   | SelectPlayer
   | SetAutoCompleteResult

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Singles } from '../../models/composition';
 import { Status } from '../../models/fixture';
@@ -17,6 +17,7 @@ import {
   EditScoreSheet,
   ConfirmScoreSheet,
   ScoreSheetFetched,
+  ScoreSheetPushed,
   SetSinglesPlayerAway,
   SetSinglesPlayerHome,
   SetResult,
@@ -387,5 +388,52 @@ describe('match page undo', () => {
     undo.handler!();
     await waitFor(() => expect(results()).toEqual([new Result(5, 3)]));
     expect(dispatched).toContainEqual(SetResult(F, 'E1E1', 0, new Result(5, 3)));
+  });
+});
+
+describe('match page, a proposal changed by the other team', () => {
+  const withResult = (home: number, away: number, fields: Parameters<typeof sheet>[0] = {}) =>
+    sheet(fields).copyWith({ composition: new Singles('E1E1', [new Result(home, away)]) });
+  const proposed = withResult(5, 3, { status: Status.Confirmed, actionByTeamId: homeId });
+  const changed = withResult(3, 5);
+
+  it('tells the proposer which games were changed and marks them until seen', async () => {
+    const { user, store } = openMatch([
+      AddUserTeam(captain(homeId)),
+      ScoreSheetFetched(F, proposed),
+      ScoreSheetPushed(F, changed),
+    ]);
+    await waitFor(() => expect(document.querySelector('.app-sheet-changes')).not.toBeNull());
+    const notice = document.querySelector<HTMLElement>('.app-sheet-changes')!;
+    expect(document.querySelector('.app-sheet-changes-text')?.textContent).toBe(
+      `${fixture.awayTeam.name} changed your proposal instead of confirming it: Singles (E1E1).`,
+    );
+    expect(document.querySelectorAll('.app-composition-tile-changed')).toHaveLength(1);
+    await user.click(within(notice).getByText(Strings.i18n(strings, 'seen')));
+    expect(document.querySelector('.app-sheet-changes')).toBeNull();
+    expect(document.querySelectorAll('.app-composition-tile-changed')).toHaveLength(0);
+    expect(store.getState().fixtureDetails.proposalChanges.size).toBe(0);
+  });
+
+  it.each([
+    ['the team that changed it', awayId],
+    ['a follower', null],
+  ])('says nothing to %s', (_, teamId) => {
+    openMatch([
+      ...(teamId ? [AddUserTeam(captain(teamId))] : []),
+      ScoreSheetFetched(F, proposed),
+      ScoreSheetPushed(F, changed),
+    ]);
+    expect(document.querySelector('.app-sheet-changes')).toBeNull();
+    expect(document.querySelectorAll('.app-composition-tile-changed')).toHaveLength(0);
+  });
+
+  it('says nothing when the proposal is confirmed or withdrawn unchanged', () => {
+    openMatch([
+      AddUserTeam(captain(homeId)),
+      ScoreSheetFetched(F, proposed),
+      ScoreSheetPushed(F, withResult(5, 3)),
+    ]);
+    expect(document.querySelector('.app-sheet-changes')).toBeNull();
   });
 });

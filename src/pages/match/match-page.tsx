@@ -46,6 +46,7 @@ import { ScoreSheetListView } from '../../widgets/score-sheet/score-sheet-list-v
 import { showNotificationModal } from '../notifications/notification-modal';
 import { _editComposition } from './edit-composition';
 import { MatchNotFound } from './match-not-found';
+import { SheetChangesNotice } from './sheet-changes-notice';
 import { MatchDetailsLine, MatchStatusLine } from './match-status-line';
 import { matchViewModel, type MatchViewModel } from './match-view-model';
 import './match-page.css';
@@ -106,12 +107,21 @@ function _body(vm: MatchViewModel, edit?: (type: string) => void, menu?: (type: 
     return (
       <>
         {details}
+        {vm.changedByOtherTeam && (
+          <SheetChangesNotice
+            team={vm.changedByOtherTeam.team}
+            games={vm.changedByOtherTeam.games}
+            scoreSheet={sheet}
+            onSeen={vm.dismissChanges}
+          />
+        )}
         <ScoreSheetListView
           scoreSheet={sheet}
           onTap={vm.canEdit ? edit : undefined}
           onMenu={vm.canEdit ? menu : undefined}
           onToggle5thDoubles={vm.toggleOptional5thDoubles}
           isRumsk={sheet.modus instanceof RUMSK}
+          changedGames={vm.changedByOtherTeam?.games}
         />
       </>
     );

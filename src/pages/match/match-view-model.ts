@@ -8,6 +8,7 @@ import {
   type Action,
   ConfirmScoreSheet,
   DismissScoreSheetRefusal,
+  DismissSheetChanges,
   EditScoreSheet,
   ScoreSheetRequest,
   SetResult,
@@ -55,6 +56,11 @@ export interface MatchViewModel {
   readonly head2headSyncing: boolean;
   /** The service's reason for refusing the last upload, until the captain has seen it. */
   readonly refusal: string | null;
+  /**
+   * The games the other team changed in this user's proposal instead of confirming it, with that team's
+   * name, until the proposer has seen them; null for anyone else.
+   */
+  readonly changedByOtherTeam: { readonly team: string; readonly games: readonly string[] } | null;
   readonly toggleOptional5thDoubles?: () => void;
   requestScoreSheet(): void;
   editSheet(): void;
@@ -64,6 +70,7 @@ export interface MatchViewModel {
   resetStep(): void;
   upload(): void;
   dismissRefusal(): void;
+  dismissChanges(): void;
   /** Puts `previous` back as set `set` of game `type` and uploads the sheet. */
   undoResult(type: string, set: number, previous: Result): void;
 }
@@ -100,6 +107,14 @@ export function matchViewModel(
     !canEdit || userTeam === null ? null : userTeam.team.id === fixture.homeTeam.id ? 'home' : 'away';
   const modus = scoreSheet?.modus;
   const head2head = selectHead2Head(state, fixtureId);
+  const changes = state.fixtureDetails.proposalChanges.get(fixtureId);
+  const changedByOtherTeam =
+    changes !== undefined && selectUserTeamForTeamIds(state, [changes.proposedBy]) !== null
+      ? {
+          team: (changes.proposedBy === fixture.homeTeam.id ? fixture.awayTeam : fixture.homeTeam).name,
+          games: changes.games,
+        }
+      : null;
   return {
     fixture,
     scoreSheet,
@@ -116,6 +131,7 @@ export function matchViewModel(
     syncing: selectIsSyncing(state, fixtureId),
     head2headSyncing: head2head !== null && selectIsSyncing(state, head2head.id),
     refusal: state.fixtureDetails.refusals.get(fixtureId) ?? null,
+    changedByOtherTeam,
     toggleOptional5thDoubles:
       canEdit && modus instanceof RUMSK
         ? () => dispatch(SetScoreSheetModus(fixtureId, modus.toggleOptional5thDoubles()))
@@ -128,6 +144,7 @@ export function matchViewModel(
     resetStep: () => dispatch(SetScoreSheetAction()),
     upload: () => dispatch(UpdateScoreSheet(fixtureId)),
     dismissRefusal: () => dispatch(DismissScoreSheetRefusal(fixtureId)),
+    dismissChanges: () => dispatch(DismissSheetChanges(fixtureId)),
     undoResult: (type, set, previous) => {
       dispatch(SetResult(fixtureId, type, set, previous));
       dispatch(UpdateScoreSheet(fixtureId));

@@ -1,6 +1,7 @@
 import type { Action } from '../actions';
 import { Doubles, Singles, type Composition } from '../../models/composition';
 import type { ScoreSheet } from '../../models/score-sheet';
+import { proposalChanges } from './sheet-changes';
 import type { FixtureDetailsState } from './state';
 
 function put<V>(map: ReadonlyMap<string, V>, key: string, value: V): ReadonlyMap<string, V> {
@@ -58,12 +59,27 @@ export function fixtureDetailsReducer(state: FixtureDetailsState, action: Action
     case 'ScoreSheetFailure':
       return state.copyWith({ failedLoads: new Set(state.failedLoads).add(action.fixtureId) });
     case 'ScoreSheetFetched':
+    case 'ScoreSheetPushed': {
+      // A sheet from the service that undoes a proposal with other games: the proposer is to be told.
+      const changes = proposalChanges(state.scoreSheets.get(action.fixtureId), action.scoreSheet);
+      return state.copyWith({
+        scoreSheets: put(state.scoreSheets, action.fixtureId, action.scoreSheet),
+        failedLoads: without(state.failedLoads, action.fixtureId),
+        proposalChanges: changes ? put(state.proposalChanges, action.fixtureId, changes) : undefined,
+      });
+    }
     case 'ScoreSheetSaved':
-    case 'ScoreSheetPushed':
       return state.copyWith({
         scoreSheets: put(state.scoreSheets, action.fixtureId, action.scoreSheet),
         failedLoads: without(state.failedLoads, action.fixtureId),
       });
+    case 'SuggestScoreSheet':
+    case 'DismissSheetChanges': {
+      if (!state.proposalChanges.has(action.fixtureId)) return state;
+      const changes = new Map(state.proposalChanges);
+      changes.delete(action.fixtureId);
+      return state.copyWith({ proposalChanges: changes });
+    }
     case 'SetResult': {
       const { index, result } = action;
       return editGame(state, action.fixtureId, action.compositionKey, (game) =>

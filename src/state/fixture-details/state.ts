@@ -2,6 +2,7 @@ import type { Fixture } from '../../models/fixture';
 import type { ScoreSheet } from '../../models/score-sheet';
 import type { Standing } from '../../models/standing';
 import type { Venue } from '../../models/venue';
+import type { SheetChanges } from './sheet-changes';
 
 interface FixtureDetailsFields {
   readonly scoreSheets: ReadonlyMap<string, ScoreSheet>;
@@ -11,6 +12,7 @@ interface FixtureDetailsFields {
   readonly syncing: ReadonlySet<string>;
   readonly refusals: ReadonlyMap<string, string>;
   readonly failedLoads: ReadonlySet<string>;
+  readonly proposalChanges: ReadonlyMap<string, SheetChanges>;
 }
 
 /** What came with the details of each match opened, by fixture id (venues by venue id). */
@@ -25,6 +27,8 @@ export class FixtureDetailsState implements FixtureDetailsFields {
   readonly refusals: ReadonlyMap<string, string>;
   /** The fixtures whose last request for details failed, until they are asked for again. */
   readonly failedLoads: ReadonlySet<string>;
+  /** The games the other team changed in a proposal instead of confirming it, until the proposer has seen them. */
+  readonly proposalChanges: ReadonlyMap<string, SheetChanges>;
 
   constructor(fields: Partial<FixtureDetailsFields> = {}) {
     this.scoreSheets = fields.scoreSheets ?? new Map();
@@ -34,6 +38,7 @@ export class FixtureDetailsState implements FixtureDetailsFields {
     this.syncing = fields.syncing ?? new Set();
     this.refusals = fields.refusals ?? new Map();
     this.failedLoads = fields.failedLoads ?? new Set();
+    this.proposalChanges = fields.proposalChanges ?? new Map();
   }
 
   /** Absent arguments keep the old value. */
@@ -46,6 +51,7 @@ export class FixtureDetailsState implements FixtureDetailsFields {
       syncing: fields.syncing ?? this.syncing,
       refusals: fields.refusals ?? this.refusals,
       failedLoads: fields.failedLoads ?? this.failedLoads,
+      proposalChanges: fields.proposalChanges ?? this.proposalChanges,
     });
   }
 }

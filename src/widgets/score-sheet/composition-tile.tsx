@@ -15,6 +15,8 @@ interface Props {
   /** The set drawn lighter, such as the one being entered. */
   highlighted?: number | null;
   flat?: boolean;
+  /** The other team changed this game of a proposal instead of confirming it. */
+  changed?: boolean;
 }
 
 /** "-:-" for a set not entered yet (0:0 cannot be played). */
@@ -73,16 +75,35 @@ function Body({ composition, highlighted }: { composition: Composition; highligh
 }
 
 /** One game of a score sheet: its title, the players of both sides and a box per set. */
-export function CompositionTile({ composition, onTap, onMenu, highlighted, flat = false }: Props) {
+export function CompositionTile({
+  composition,
+  onTap,
+  onMenu,
+  highlighted,
+  flat = false,
+  changed = false,
+}: Props) {
   const i18n = useI18n();
   const title = compositionTitle(composition, i18n);
-  const header = <SectionHeader title={title} trailingIcon={onMenu ? ellipsisVertical : undefined} />;
-  return (
-    <IonCard
-      className={
-        flat ? 'app-card app-composition-tile app-composition-tile-flat' : 'app-card app-composition-tile'
+  const header = (
+    <SectionHeader
+      title={
+        changed ? (
+          <>
+            {title} <span className="app-composition-changed-mark">{i18n('game_changed')}</span>
+          </>
+        ) : (
+          title
+        )
       }
-    >
+      trailingIcon={onMenu ? ellipsisVertical : undefined}
+    />
+  );
+  const classes = ['app-card', 'app-composition-tile'];
+  if (flat) classes.push('app-composition-tile-flat');
+  if (changed) classes.push('app-composition-tile-changed');
+  return (
+    <IonCard className={classes.join(' ')}>
       {onMenu ? (
         <button
           type="button"

@@ -14,6 +14,8 @@ interface Props {
   /** Switches the fifth doubles on or off; only offered on a sheet that has the choice. */
   onToggle5thDoubles?: () => void;
   isRumsk: boolean;
+  /** The games to mark as changed by the other team since this team's proposal. */
+  changedGames?: readonly string[];
 }
 
 /** The position above which the choice of the fifth doubles stands: the fourth game. */
@@ -43,7 +45,14 @@ function FifthDoublesRow({ checked, onToggle }: { checked: boolean; onToggle: ()
 }
 
 /** The games of a sheet in order, each a card. */
-export function ScoreSheetListView({ scoreSheet, onTap, onMenu, onToggle5thDoubles, isRumsk }: Props) {
+export function ScoreSheetListView({
+  scoreSheet,
+  onTap,
+  onMenu,
+  onToggle5thDoubles,
+  isRumsk,
+  changedGames = [],
+}: Props) {
   const modus = scoreSheet.modus;
   return (
     // A sheet without anything to tap is focusable itself, so that it can still be scrolled from a keyboard.
@@ -57,7 +66,12 @@ export function ScoreSheetListView({ scoreSheet, onTap, onMenu, onToggle5thDoubl
               <SectionDivider />
             </>
           )}
-          <CompositionTile composition={composition} onTap={onTap} onMenu={onMenu} />
+          <CompositionTile
+            composition={composition}
+            onTap={onTap}
+            onMenu={onMenu}
+            changed={changedGames.includes(composition.type)}
+          />
         </Fragment>
       ))}
     </div>
