@@ -171,6 +171,9 @@ test('pictures of a site that refuses CORS are shown, and not kept', async ({ pa
       );
       await route.fulfill({ response, body });
     });
+    // Matches that other tests save meanwhile come over the push socket, with the league sites' own
+    // picture addresses: this test hears none of them.
+    await context.routeWebSocket(/.*/, (socket) => socket.close());
     await page.goto(app.url);
     await expect(fixtureTiles(page).first()).toBeVisible();
     await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);

@@ -10,7 +10,7 @@ interface Props {
 export function App({ store }: Props) {
   return (
     <Provider store={store}>
-      <AppShell store={store} />
+      <AppShell />
     </Provider>
   );
 }

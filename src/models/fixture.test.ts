@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { uid } from '../utils/uid';
-import { Fixture, Status, fixtureStatus, statusText } from './fixture';
+import { Fixture, Status, fixtureStatus } from './fixture';
 import type { JsonMap } from './json-reader';
 
 const origin = 'https://alvo.example';
@@ -84,15 +84,6 @@ describe('fixtureStatus', () => {
     [{ zwischenergebnis: '1', zeitpunkt: '2024-06-14' }, /cannot parse 2024-06-14/],
   ])('cannot decide a live result without a start: %j', (encounter, message) => {
     expect(() => fixtureStatus(encounter, now)).toThrow(message);
-  });
-
-  it('writes its text form with the type name', () => {
-    expect(Object.values(Status).map(statusText)).toEqual([
-      'Status.Schedueled',
-      'Status.InProgress',
-      'Status.Finished',
-      'Status.Confirmed',
-    ]);
   });
 });
 

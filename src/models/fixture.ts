@@ -34,10 +34,6 @@ export const Status = {
 
 export type Status = (typeof Status)[keyof typeof Status];
 
-export function statusText(status: Status): string {
-  return 'Status.' + status;
-}
-
 /** The status of an encounter from the service's fields; the first rule that matches wins. */
 export function fixtureStatus(encounter: JsonMap, now: Date = new Date()): Status {
   const interim = scalarText(encounter['zwischenergebnis']);

@@ -14,7 +14,6 @@ import '@fontsource/nunito/latin-ext-700.css';
 import '../theme/app.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import digitalFont from 'dseg/fonts/DSEG7-Classic/DSEG7Classic-Regular.woff2?url';
-import type { AppStore } from '../state/store';
 import { ChosenStringsProvider } from '../strings/chosen-strings-provider';
 import { ChosenTheme } from '../theme/chosen-theme';
 import { dark, light, themeCss } from '../theme/theme';
@@ -28,12 +27,8 @@ setupIonicReact({ mode: 'md', innerHTMLTemplatesEnabled: false });
 
 const fontFaces = `@font-face { font-family: 'digital'; src: url('${digitalFont}') format('woff2'); font-display: block; }`;
 
-interface Props {
-  store: AppStore;
-}
-
 /** The app root under the store: themes, fonts, texts, the navigator and the tabs. */
-export function AppShell(_props: Props) {
+export function AppShell() {
   return (
     <IonApp>
       <style>{`${fontFaces}\n${themeCss(light(), dark())}`}</style>

@@ -576,4 +576,3 @@ export type Action =
   | AddFixtureListAction
   | AppLifecycleState;
 
-export type ActionType = Action['type'];

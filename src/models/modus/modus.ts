@@ -6,7 +6,9 @@ export type AutoComplete = (goals: number) => number | undefined;
 
 /**
  * The match format of one association: the order of the games and every rule on results and players.
- * Every score-sheet rule is asked of the sheet's mode, never decided by association elsewhere.
+ * Results, completion and players are ruled by asking the sheet's mode, never by association. What only one
+ * kind of mode has is found by its class: the optional fifth doubles of `RUMSK` (the sheet, the match page
+ * and its switch) and the race's wheels (`Race`, the editor's keyboard).
  */
 export interface Modus {
   /** The most goals one side can enter for a game; it chooses and bounds the result keyboard. */

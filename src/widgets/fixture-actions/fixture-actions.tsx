@@ -5,7 +5,7 @@ import { useI18n } from '../../hooks/use-strings';
 import type { Fixture } from '../../models/fixture';
 import { PlainText } from '../atoms/plain-text';
 import { useAddToCalendar } from './add-to-calendar-button';
-import { fixtureShareTexts, useShareFixture } from './share-fixture-button';
+import { fixtureShareTexts, useShareFixture } from './share-fixture';
 
 interface Row {
   icon: string;

@@ -1,6 +1,3 @@
-import { IonButton, IonIcon } from '@ionic/react';
-import { shareSocialOutline } from 'ionicons/icons';
-import { useI18n } from '../../hooks/use-strings';
 import type { Fixture } from '../../models/fixture';
 import { platform } from '../../platform/platform';
 import { Log } from '../../utils/log';
@@ -29,15 +26,4 @@ export function useShareFixture(fixture: Fixture): () => Promise<void> {
     }
   };
   return share;
-}
-
-/** A title-bar button that shares the link that opens this match. */
-export function ShareFixtureButton({ fixture }: { fixture: Fixture }) {
-  const i18n = useI18n();
-  const share = useShareFixture(fixture);
-  return (
-    <IonButton aria-label={i18n('share')} onClick={() => void share()}>
-      <IonIcon slot="icon-only" icon={shareSocialOutline} aria-hidden="true" />
-    </IonButton>
-  );
 }
