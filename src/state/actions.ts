@@ -575,4 +575,3 @@ export type Action =
   | AddFixtureAction
   | AddFixtureListAction
   | AppLifecycleState;
-
