@@ -5,11 +5,11 @@ import { legacy_createStore } from 'redux';
 import { describe, expect, it, vi } from 'vitest';
 import type { AppStore } from './state/store';
 
-// The shell stands in for the screens: it shows whether it reached the same store through the provider.
+// The shell stands in for the screens: it shows which store it reached through the provider.
 vi.mock('./pages/app-shell', () => ({
-  AppShell: ({ store }: { store: AppStore }) => {
-    const provided = useStore();
-    return <p>{provided === store ? 'same store' : 'other store'}</p>;
+  AppShell: () => {
+    const provided = useStore().getState() as { name?: string };
+    return <p>{provided.name ?? 'other store'}</p>;
   },
 }));
 
@@ -17,7 +17,7 @@ const { App } = await import('./app');
 
 describe('App', () => {
   it('provides the store to the shell it holds', () => {
-    const store = legacy_createStore(() => ({})) as unknown as AppStore;
+    const store = legacy_createStore(() => ({ name: 'same store' })) as unknown as AppStore;
     render(<App store={store} />);
     expect(screen.getByText('same store')).toBeTruthy();
   });
