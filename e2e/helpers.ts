@@ -81,3 +81,14 @@ export const userTeamRow = (page: Page, team: string): Locator =>
  */
 export const shownText = (locator: Locator): Promise<string> =>
   locator.evaluate((element) => (element.textContent ?? '').replaceAll('\u00ad', ''));
+
+/** As a raised system text size does, from the first paint on. */
+export async function raiseTextSize(page: Page, percent: number): Promise<void> {
+  await page.addInitScript((size) => {
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = `html { font-size: ${size}% !important; }`;
+      document.head.append(style);
+    });
+  }, percent);
+}

@@ -1,6 +1,4 @@
 import { expect, test, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import {
   chooseTeam,
   demoPassword,
@@ -8,14 +6,15 @@ import {
   loginPage,
   openApp,
   openSheetAtRest,
+  raiseTextSize,
   sheet,
   tabButton,
   userTeamRow,
 } from './helpers';
+import { Shots } from './gallery/shots';
 import { savedDocument } from './system/app';
 
 const team = 'Kickers Nordstadt';
-const shots = '/tmp/h11-shots';
 
 /** Logs in as the demo team from the my-team tab, which opens the login page while there is no team. */
 async function logIn(page: Page): Promise<void> {
@@ -91,15 +90,7 @@ test.describe('pictures of the teams in the settings at 130 % text', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
   test('a logged-in and a followed team, and the question before removing one', async ({ page }) => {
-    mkdirSync(shots, { recursive: true });
-    // As a raised system text size does, from the first paint on.
-    await page.addInitScript(() =>
-      document.addEventListener('DOMContentLoaded', () => {
-        const style = document.createElement('style');
-        style.textContent = 'html { font-size: 130% !important; }';
-        document.head.append(style);
-      }),
-    );
+    await raiseTextSize(page, 130);
     await openApp(page);
     await logIn(page);
     await tabButton(page, 'Einstellungen').click();
@@ -108,17 +99,13 @@ test.describe('pictures of the teams in the settings at 130 % text', () => {
     await expect(userTeamRow(page, team)).toContainText('Angemeldet');
     await expect(userTeamRow(page, 'Ostervald Tigers')).toContainText('Nur verfolgt');
 
-    for (const theme of ['light', 'dark'] as const) {
-      await page.emulateMedia({ colorScheme: theme });
-      await page.screenshot({ path: join(shots, `settings-teams-${theme}.png`) });
-    }
+    const shots = new Shots(page, 'de-360x640-130', process.env.TORVELA_SCREENSHOTS);
+    await shots.capture('settings-teams');
     await openSheetAtRest(page, userTeamRow(page, team));
     await openSheetAtRest(page, sheet(page).getByText(`${team} entfernen`));
     await expect(confirmation(page)).toBeVisible();
-    for (const theme of ['light', 'dark'] as const) {
-      await page.emulateMedia({ colorScheme: theme });
-      await page.screenshot({ path: join(shots, `remove-confirmation-${theme}.png`) });
-    }
+    await shots.capture('remove-confirmation');
+    expect(shots.violations).toEqual([]);
     await confirmation(page).getByRole('button', { name: 'Abbrechen' }).click();
     await expect(userTeamRow(page, team)).toBeVisible();
   });

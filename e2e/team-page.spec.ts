@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { paintedContrastFailures } from './gallery/painted-contrast';
 import { Shots } from './gallery/shots';
-import { followTeam, openApp, tabButton } from './helpers';
+import { followTeam, openApp, raiseTextSize, tabButton } from './helpers';
 import { leagueCall, type Json } from './system/league';
 
 const competitionQuery = 'content=mannschaftswettbewerbe';
@@ -123,14 +123,7 @@ test('a followed team stands out in its table, legibly in both themes', async ({
   const followed = teams[1];
   const other = teams[0];
 
-  // As a raised system text size does, from the first paint on.
-  await page.addInitScript(() =>
-    document.addEventListener('DOMContentLoaded', () => {
-      const style = document.createElement('style');
-      style.textContent = 'html { font-size: 130% !important; }';
-      document.head.append(style);
-    }),
-  );
+  await raiseTextSize(page, 130);
   await openApp(page);
   await tabButton(page, 'Mein Team').click();
   await followTeam(page, 'ALVO', competition.name, followed.name);
