@@ -1,18 +1,10 @@
 import { expect, type Locator } from '@playwright/test';
 import { answerFinalStep, finalStepDialog } from './final-step-dialog';
 import { Shots } from './gallery/shots';
-import { associationNames, todaysOpenMatch } from './road/league';
-import {
-  fillGame,
-  gameTiles,
-  keyIn,
-  matchPage,
-  openGame,
-  openMatchFromMyTeam,
-  pad,
-  resultBoxes,
-} from './road/match';
-import { logInFromMyTeam, newPhone, startApp, type Phone } from './road/phone';
+import { openAsBothCaptains } from './road/road';
+import { todaysOpenMatch } from './road/league';
+import { fillGame, gameTiles, keyIn, matchPage, openGame, pad, resultBoxes } from './road/match';
+import { newPhone, startApp, type Phone } from './road/phone';
 import type { Language } from './road/texts';
 import { testOnOwnStack } from './road/stack';
 import type { AssociationId } from './system/ports';
@@ -77,20 +69,8 @@ for (const plan of cases) {
     const homeShots = new Shots(home.page, `status-${home.language}-home`, folder);
     const awayShots = new Shots(away.page, `status-${away.language}-away`, folder);
     try {
-      const team = (name: string) => ({
-        association: associationNames[match.association],
-        competition: match.competition,
-        team: name,
-      });
       await Promise.all([startApp(home), startApp(away)]);
-      await Promise.all([
-        logInFromMyTeam(home, team(match.home), match.homeLogin),
-        logInFromMyTeam(away, team(match.away), match.awayLogin),
-      ]);
-      await Promise.all([
-        openMatchFromMyTeam(home, match.home, match.away),
-        openMatchFromMyTeam(away, match.home, match.away),
-      ]);
+      await openAsBothCaptains(home, away, match);
       // Before the line-ups, with the kick-off: both captains may start them.
       await expect(statusLine(home)).toHaveText(home.t('status_not_started'));
       await expect(nextStep(home)).toHaveText(home.t('next_lineups'));

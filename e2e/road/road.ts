@@ -14,6 +14,23 @@ import {
 } from './match';
 import { chooseInnerTab, fixtureRow, logInFromMyTeam, startApp, type Phone } from './phone';
 
+/** Both captains of `match` log in on their phones and open it from their my-team lists. */
+export async function openAsBothCaptains(home: Phone, away: Phone, match: Match): Promise<void> {
+  const team = (name: string) => ({
+    association: associationNames[match.association],
+    competition: match.competition,
+    team: name,
+  });
+  await Promise.all([
+    logInFromMyTeam(home, team(match.home), match.homeLogin),
+    logInFromMyTeam(away, team(match.away), match.awayLogin),
+  ]);
+  await Promise.all([
+    openMatchFromMyTeam(home, match.home, match.away),
+    openMatchFromMyTeam(away, match.home, match.away),
+  ]);
+}
+
 /** Opens a match from a tab of the overview, as a follower without a login finds it. */
 export async function openMatchFromOverview(phone: Phone, tab: string, match: Match): Promise<void> {
   const shell = phone.page.locator('.app-shell');
@@ -66,18 +83,8 @@ export interface RoadPhones {
 /** Both captains log in on their phones and open the match from the my-team tab; the follower from the overview. */
 export async function gatherAtTheMatch({ home, away, follower }: RoadPhones, match: Match): Promise<void> {
   await Promise.all([startApp(home), startApp(away), startApp(follower)]);
-  const team = (name: string) => ({
-    association: associationNames[match.association],
-    competition: match.competition,
-    team: name,
-  });
   await Promise.all([
-    logInFromMyTeam(home, team(match.home), match.homeLogin),
-    logInFromMyTeam(away, team(match.away), match.awayLogin),
-  ]);
-  await Promise.all([
-    openMatchFromMyTeam(home, match.home, match.away),
-    openMatchFromMyTeam(away, match.home, match.away),
+    openAsBothCaptains(home, away, match),
     openMatchFromOverview(follower, follower.t('today'), match),
   ]);
 }
