@@ -3,6 +3,7 @@ import { mkdtempSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { appEnvironment } from './e2e/production-app';
+import { portBase, pushUrl } from './e2e/system/ports';
 import { findInstalledChromium, nodeSystem } from './scripts/ensure-browser.mjs';
 
 /**
@@ -14,12 +15,11 @@ const chromium = findInstalledChromium(nodeSystem());
 // Workers load this file again; the environment carries the main process's folder over to them.
 process.env.TORVELA_E2E_DATA ??= mkdtempSync(join(tmpdir(), 'torvela-e2e-'));
 
-/**
- * The app on base, alvo … wemb on base+1 … base+5, push and crash on base+10, the production build of the
- * offline tests on base+90 (e2e/production-app.ts). E2E_PORT_BASE moves the whole set, so that two runs can
- * sit side by side on one machine.
+/*
+ * The ports follow src/ports.ts: the app on the base, alvo … wemb on base+1 … base+5, push and crash on
+ * base+10, the production build of the offline tests on base+90 (e2e/production-app.ts). E2E_PORT_BASE
+ * moves the whole set (e2e/system/ports.ts), so that two runs can sit side by side on one machine.
  */
-const portBase = Number(process.env.E2E_PORT_BASE ?? 8100);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -40,7 +40,7 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx server/main.ts --data ${process.env.TORVELA_E2E_DATA} --reset --port-base ${portBase}`,
-      url: `http://127.0.0.1:${portBase + 10}/health`,
+      url: `${pushUrl}/health`,
       reuseExistingServer: false,
       timeout: 60_000,
     },

@@ -3,6 +3,11 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.js';
 import { isServicePicture, pictureCachePlugin } from './src/picture-requests.js';
+import {
+  messagingWorkerFile,
+  messagingWorkerPlugin,
+} from './src/platform/push-messaging/messaging-worker-plugin.js';
+import { defaultPortBase } from './src/ports.js';
 
 /** The light theme's accent and page background. */
 const themeColor = '#00796b';
@@ -12,6 +17,8 @@ export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
+    // A web build with messaging settings also needs the push-messaging service's own worker.
+    messagingWorkerPlugin(),
     VitePWA({
       // The app registers the worker itself (src/offline-worker.ts), in the browser only.
       injectRegister: false,
@@ -42,6 +49,8 @@ export default defineConfig({
         // The app shell: pages, code, styles, fonts (every browser that runs a worker reads woff2), language
         // files, graphics and the SQLite engine that reads an older version's data.
         globPatterns: ['**/*.{html,js,css,woff2,ttf,otf,json,png,svg,ico,wasm}'],
+        // The push-messaging worker is fetched by the browser itself, never from the shell.
+        globIgnores: ['**/node_modules/**/*', messagingWorkerFile],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         cleanupOutdatedCaches: true,
@@ -65,6 +74,6 @@ export default defineConfig({
     }),
   ],
   cacheDir: process.env.TORVELA_VITE_CACHE ?? 'node_modules/.vite',
-  server: { host: '127.0.0.1', port: 8100, strictPort: true },
-  preview: { host: '127.0.0.1', port: 8100, strictPort: true },
+  server: { host: '127.0.0.1', port: defaultPortBase, strictPort: true },
+  preview: { host: '127.0.0.1', port: defaultPortBase, strictPort: true },
 });

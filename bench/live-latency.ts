@@ -95,7 +95,10 @@ const phoneScript = `(() => {
     const text = [...tile.querySelectorAll('.app-composition-result')].map((box) => box.textContent).join(' ');
     if (text === last) return;
     last = text;
-    window.__benchChanges.push({ text, at: clock() });
+    // Timed when painted: the frame after the one that draws the change has begun once that one is shown.
+    const change = { text, seenAt: clock(), at: null };
+    window.__benchChanges.push(change);
+    requestAnimationFrame(() => requestAnimationFrame(() => { change.at = clock(); }));
   }).observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
@@ -122,7 +125,12 @@ async function phone(browser: Browser): Promise<{ context: BrowserContext; page:
 async function tapForSheet(page: Page, target: Locator): Promise<void> {
   const before = await sheetsShown(page);
   await target.click({ timeout: stepTimeoutMs });
-  await page.waitForFunction(`window.__benchSheets > ${before}`, undefined, { timeout: stepTimeoutMs });
+  // As functions, not as text: the app's content policy forbids evaluating text in the page.
+  await page.waitForFunction(
+    (count) => (window as unknown as { __benchSheets: number }).__benchSheets > count,
+    before,
+    { timeout: stepTimeoutMs },
+  );
 }
 
 /** The captain logs in as the home team from the my-team tab and opens the match from its list. */
@@ -194,8 +202,12 @@ async function shownAfterTap(
 ): Promise<{ total: number; beforeUpload: number }> {
   const tapAt = await captain.evaluate<number>('window.__benchTapAt');
   const handle = await follower.waitForFunction(
-    `(window.__benchChanges.find((change) => change.text === ${JSON.stringify(expected)} && change.at >= ${tapAt}) || {}).at`,
-    undefined,
+    ({ text, after }) =>
+      (
+        window as unknown as { __benchChanges: { text: string; at: number | null; seenAt: number }[] }
+      ).__benchChanges.find((change) => change.text === text && change.seenAt >= after && change.at !== null)
+        ?.at,
+    { text: expected, after: tapAt },
     { timeout: stepTimeoutMs, polling: 10 },
   );
   const shownAt = (await handle.jsonValue()) as number;

@@ -5,6 +5,7 @@ import { promisify } from 'node:util';
 import type { Sandbox } from '../server/sandbox';
 import { buildMicro, repoRoot } from './build';
 import type { MicroInput } from './micro/main';
+import type { ScalePoint } from './micro/scale';
 import { type Figure, median, p95, ratioFigure } from './stats';
 
 const prefix =
@@ -38,21 +39,36 @@ interface MicroResult {
     frame: { app: number[]; baseline: number[] };
   };
   store: { app: number[]; baseline: number[]; uploads: number };
+  scale: ScalePoint[];
 }
 
-/** Decoding and store figures, measured by plain Node on the app's bundled code. */
-export async function microFigures(texts: MicroInput): Promise<Figure[]> {
+/** Runs the named parts of the in-process measurements by plain Node on the app's bundled code. */
+async function runMicro<K extends keyof MicroResult>(
+  texts: MicroInput,
+  parts: readonly K[],
+): Promise<Pick<MicroResult, K>> {
   // Inside the checkout, so that the bundle finds the packages it leaves outside.
   const folder = join(repoRoot, 'node_modules', '.cache', 'torvela-bench');
   mkdirSync(folder, { recursive: true });
   const script = await buildMicro(join(folder, 'micro'));
   const inputFile = join(folder, 'input.json');
   writeFileSync(inputFile, JSON.stringify(texts));
-  const { stdout } = await promisify(execFile)(process.execPath, ['--expose-gc', script, inputFile], {
-    maxBuffer: 64 * 1024 * 1024,
-    timeout: 180_000,
-  });
-  const result = JSON.parse(stdout.trim().split('\n').at(-1) ?? 'null') as MicroResult;
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--expose-gc', script, inputFile, ...parts],
+    { maxBuffer: 64 * 1024 * 1024, timeout: 600_000 },
+  );
+  return JSON.parse(stdout.trim().split('\n').at(-1) ?? 'null') as Pick<MicroResult, K>;
+}
+
+/** At each size of the scale run: decoding, adding a fixture and the heap, measured by plain Node. */
+export function scalePoints(texts: MicroInput): Promise<ScalePoint[]> {
+  return runMicro(texts, ['scale']).then((result) => result.scale);
+}
+
+/** Decoding and store figures, measured by plain Node on the app's bundled code. */
+export async function microFigures(texts: MicroInput): Promise<Figure[]> {
+  const result = await runMicro(texts, ['decoding', 'store']);
   const { list, frame } = result.decoding;
   const ms = (values: number[]) => median(values);
   return [

@@ -11,31 +11,52 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: phone.viewport, locale: 'de-DE', serviceWorkers: 'block' });
 }
 
-/** A page whose CPU runs `phone.cpuSlowdown` times slower, watching for the elements of `selectors`. */
-export async function slowPage(context: BrowserContext, selectors: readonly string[]): Promise<Page> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown });
-  // Checked on every frame from the document's start: the time of the first frame that shows each element.
-  // Given as text: the function form would carry helpers of the TypeScript runner into the page.
-  await page.addInitScript(`(() => {
+/**
+ * Run in the page before its own scripts: the moment each element of `selectors` is painted, in
+ * milliseconds since the navigation started. A frame's `requestAnimationFrame` time is when that frame
+ * began, before the page's render work for it; so an element seen in one frame is timed by
+ * `performance.now()` in the next frame's callback, after the frame that drew it was presented. The app,
+ * the bare page and the clock check are all timed by this one script. Given as text: the function form
+ * would carry helpers of the TypeScript runner into the page.
+ */
+export function paintClockScript(selectors: readonly string[]): string {
+  return `(() => {
     const watched = ${JSON.stringify(selectors)};
     const seen = {};
-    window.__benchSeen = seen;
-    const check = (now) => {
+    const painted = {};
+    window.__benchSeen = painted;
+    const check = () => {
+      const found = [];
       for (const selector of watched) {
         if (selector in seen) continue;
         const element = document.querySelector(selector);
-        if (element && element.getBoundingClientRect().width > 0) seen[selector] = now;
+        if (element && element.getBoundingClientRect().width > 0) {
+          seen[selector] = true;
+          found.push(selector);
+        }
+      }
+      if (found.length > 0) {
+        requestAnimationFrame(() => {
+          const now = performance.now();
+          for (const selector of found) painted[selector] = now;
+        });
       }
       if (Object.keys(seen).length < watched.length) requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
-  })();`);
+  })();`;
+}
+
+/** A page whose CPU runs `phone.cpuSlowdown` times slower, timing when the elements of `selectors` are painted. */
+export async function slowPage(context: BrowserContext, selectors: readonly string[]): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: phone.cpuSlowdown });
+  await page.addInitScript(paintClockScript(selectors));
   return page;
 }
 
-/** Waits until the page has shown `selector`; its time since the navigation started, in milliseconds. */
+/** Waits until the page has painted `selector`; the time since the navigation started, in milliseconds. */
 export async function shownAt(page: Page, selector: string, timeoutMs = 30_000): Promise<number> {
   const handle = await page.waitForFunction(
     (watched) => (window as unknown as { __benchSeen: Record<string, number> }).__benchSeen[watched],

@@ -8,16 +8,20 @@ import { availableParallelism, cpus, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { startSandbox } from '../server/sandbox';
+import { benchBaselinePort, benchPortBase, sandboxPorts } from '../src/ports';
 import { buildApp, buildBaseline, repoRoot } from './build';
+import { clockCheckFigure } from './clock-check';
 import { fanOutFigure } from './fanout';
 import { liveLatencyFigures } from './live-latency';
-import { microFigures, sandboxTexts } from './micro-figures';
+import { microFigures, sandboxTexts, scalePoints } from './micro-figures';
+import { firstRowsAtScale, scaleFigures } from './scale';
+import { scaleSizes } from './scale-sizes';
 import { closeServer, serveFolder } from './serve';
 import { pageChunkLines, startupFigures } from './startup';
 import { cannotRun, formatFigure, type Figure } from './stats';
 
-const portBase = Number(process.env.BENCH_PORT_BASE ?? 8600);
-const baselinePort = Number(process.env.BENCH_BASELINE_PORT ?? 8690);
+const portBase = Number(process.env.BENCH_PORT_BASE ?? benchPortBase);
+const baselinePort = Number(process.env.BENCH_BASELINE_PORT ?? benchBaselinePort);
 /** The machine's own Chromium, as the browser tests find it: CHROMIUM_PATH, else `chromium` on the PATH. */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -28,6 +32,10 @@ function chromiumPath(): string {
   }
 }
 const pageLoads = Number(process.env.BENCH_PAGE_LOADS ?? 9);
+const scaleLoads = Number(process.env.BENCH_SCALE_LOADS ?? 3);
+/** BENCH_ONLY=clock,startup,live,micro,fanout,scale runs only those groups of figures; all when unset. */
+const only = new Set((process.env.BENCH_ONLY ?? '').split(',').filter((group) => group !== ''));
+const wanted = (group: string) => only.size === 0 || only.has(group);
 
 function print(line: string): void {
   process.stdout.write(`${line}\n`);
@@ -51,14 +59,7 @@ async function main(): Promise<void> {
     await buildBaseline(baselineDir);
 
     const sandbox = await startSandbox({
-      ports: {
-        alvo: portBase + 1,
-        rumsk: portBase + 2,
-        pelq: portBase + 3,
-        gorvs: portBase + 4,
-        wemb: portBase + 5,
-        push: portBase + 10,
-      },
+      ports: sandboxPorts(portBase),
       publicHost: 'localhost',
       reset: true,
       log: () => undefined,
@@ -77,18 +78,42 @@ async function main(): Promise<void> {
         runs: pageLoads,
         hasOverview: existsSync(join(repoRoot, 'src', 'pages', 'fixture-calendar')),
       };
-      const { figures, startupScripts } = await startupFigures(setup);
-      printFigures(figures);
-      printFigures(pageChunkLines(setup, startupScripts));
-      if (existsSync(join(repoRoot, 'src', 'pages', 'edit-composition'))) {
-        printFigures(await liveLatencyFigures(browser, sandbox, setup.appUrl));
-      } else {
-        print(cannotRun('Live latency', 'the match page editor is not built in this checkout'));
+      // First, since every browser figure rests on it: the clock against a delay of known length.
+      if (wanted('clock')) printFigures([await clockCheckFigure(browser)]);
+      if (wanted('startup')) {
+        const { figures, startupScripts } = await startupFigures(setup);
+        printFigures(figures);
+        printFigures(pageChunkLines(setup, startupScripts));
+      }
+      if (wanted('live')) {
+        if (existsSync(join(repoRoot, 'src', 'pages', 'edit-composition'))) {
+          printFigures(await liveLatencyFigures(browser, sandbox, setup.appUrl));
+        } else {
+          print(cannotRun('Live latency', 'the match page editor is not built in this checkout'));
+        }
       }
       const texts = await sandboxTexts(sandbox);
-      printFigures(await microFigures(texts));
-      const match = (JSON.parse(texts.matchAnswer) as { data: unknown }).data;
-      printFigures([await fanOutFigure({ type: 'FIXTURE_CHANGED', origin: sandbox.urls.alvo, data: match })]);
+      if (wanted('micro')) printFigures(await microFigures(texts));
+      if (wanted('fanout')) {
+        const match = (JSON.parse(texts.matchAnswer) as { data: unknown }).data;
+        printFigures([
+          await fanOutFigure({ type: 'FIXTURE_CHANGED', origin: sandbox.urls.alvo, data: match }),
+        ]);
+      }
+      if (wanted('scale')) {
+        const points = await scalePoints(texts);
+        const rows = setup.hasOverview
+          ? await firstRowsAtScale(
+              browser,
+              setup.appUrl,
+              sandbox.urls.alvo,
+              texts.fixtureListAnswer,
+              scaleSizes,
+              scaleLoads,
+            )
+          : null;
+        printFigures(scaleFigures(points, rows));
+      }
     } finally {
       await browser.close();
       await closeServer(appServer);

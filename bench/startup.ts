@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
 import type { AppBuild } from './build';
 import { gzippedSize, loadedBefore, phoneContext, shownAt, slowPage } from './page-load';
 import { type Figure, median, ratioFigure } from './stats';
@@ -6,9 +6,9 @@ import { type Figure, median, ratioFigure } from './stats';
 /** The one-second minimum splash of the app's start-up, which the bare page has no need of. */
 const minimumSplashMilliseconds = 1000;
 
-const tabButton = 'ion-tab-button.hydrated';
+export const tabButton = 'ion-tab-button.hydrated';
 const listItem = 'ion-item.hydrated';
-const fixtureRow = '.app-fixture-tile.hydrated';
+export const fixtureRow = '.app-fixture-tile.hydrated';
 
 export interface StartupSetup {
   readonly browser: Browser;
@@ -22,21 +22,33 @@ export interface StartupSetup {
   readonly hasOverview: boolean;
 }
 
-interface Load {
+export interface Load {
   readonly shownMs: number;
   readonly rowMs: number | null;
   readonly scripts: string[];
   readonly styles: string[];
 }
 
-async function load(browser: Browser, url: string, first: string, row: string | null): Promise<Load> {
+/**
+ * One first visit of `url` on the phone: when `first` and then `row` were painted. `prepare` may set up the
+ * context before the page opens (a route that answers for the sandbox, say).
+ */
+export async function load(
+  browser: Browser,
+  url: string,
+  first: string,
+  row: string | null,
+  options: { prepare?: (context: BrowserContext) => Promise<void>; rowTimeoutMs?: number } = {},
+): Promise<Load> {
   const context = await phoneContext(browser);
   try {
+    await options.prepare?.(context);
     const page = await slowPage(context, row === null ? [first] : [first, row]);
     await page.goto(url);
     const shownMs = await shownAt(page, first);
     // An overview that shows no row at all is reported as such, not waited for without end.
-    const rowMs = row === null ? null : await shownAt(page, row, 10_000).catch(() => null);
+    const rowMs =
+      row === null ? null : await shownAt(page, row, options.rowTimeoutMs ?? 10_000).catch(() => null);
     const { scripts, styles } = await loadedBefore(page, shownMs);
     return { shownMs, rowMs, scripts, styles };
   } finally {
@@ -135,6 +147,7 @@ const pages: readonly { name: string; source: RegExp }[] = [
   { name: 'appointments', source: /^src\/pages\/(appointment-page|appointments\/appointment-page)\.tsx$/ },
   { name: 'settings', source: /^src\/pages\/settings\/settings-page\.tsx$/ },
   { name: 'login', source: /^src\/pages\/login\/login-page\.tsx$/ },
+  { name: 'season statistics', source: /^src\/pages\/team\/season\/season-tab\.tsx$/ },
 ];
 
 /** Gzipped size of a chunk and the chunks it needs that start-up has not loaded. */

@@ -145,12 +145,12 @@ test('a failed load of the appointments offers to try again instead of spinning'
   await tabButton(page, 'Termine').click();
   const current = monthTab(page, months[2]);
   await expect(current.getByRole('alert')).toContainText('Laden fehlgeschlagen');
-  // The failure is still reported.
-  await expect.poll(() => crashReports.length).toBeGreaterThan(0);
 
   await page.unrouteAll();
   await current.getByRole('button', { name: 'Erneut versuchen' }).click();
   await expect(current.getByRole('alert')).toHaveCount(0);
   await expect(page.locator('ion-segment-button').nth(2)).toHaveClass(/segment-button-checked/);
   await expect(current.locator('ion-item.app-appointment-tile, .app-empty-content').first()).toBeVisible();
+  // A lost network is shown as a failure, never reported as a crash.
+  expect(crashReports).toEqual([]);
 });

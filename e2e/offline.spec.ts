@@ -60,6 +60,21 @@ const shownEmblems = (page: Page) =>
 const visibleSpinners = (page: Page) => page.locator('ion-spinner:visible');
 const fixtureTiles = (page: Page) => page.locator('.app-fixture-tile:visible');
 
+/**
+ * Resolves once the calls that the page has made so far have failed or been answered and the requests that
+ * followed from them have been seen: a call made now ends after those, and the request of the call after
+ * it is seen after every request made before it.
+ */
+async function pastTheCallsSoFar(page: Page): Promise<void> {
+  const last = '/past-the-calls-so-far';
+  await page.evaluate(async (path) => {
+    await fetch(`${path}?ended`).catch(() => undefined);
+  }, last);
+  const seen = page.waitForRequest((request) => request.url().endsWith(`${last}?seen`));
+  await page.evaluate((path) => void fetch(`${path}?seen`).catch(() => undefined), last);
+  await seen;
+}
+
 test('the installed app starts without network with the saved teams and settings', async ({
   page,
   context,
@@ -114,7 +129,7 @@ test('the installed app starts without network with the saved teams and settings
   // the push-server call that failed at start, never one report after another.
   await page.clock.install();
   await page.clock.runFor('02:00');
-  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await pastTheCallsSoFar(page);
   expect(crashReports.length).toBeLessThanOrEqual(1);
 
   // Back online, a page opened anew loads again, without a reload of the app.

@@ -3,33 +3,23 @@ import { once } from 'node:events';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { legacyVariables, productionAppOffset, serviceVariables } from '../src/ports';
+import { portBase } from './system/ports';
 
-/**
- * The build-time addresses that point the app at the sandbox of one port base: alvo on base+1 … wemb on
- * base+5, push and crash on base+10.
- */
-export function appEnvironment(portBase: number): Record<string, string> {
-  const host = (offset: number) => `http://localhost:${portBase + offset}`;
+/** The build-time addresses that point the app at the sandbox of one port base (see src/ports.ts). */
+export function appEnvironment(base: number): Record<string, string> {
   return {
-    VITE_ALVO_URL: host(1),
-    VITE_RUMSK_URL: host(2),
-    VITE_PELQ_URL: host(3),
-    VITE_GORVS_URL: host(4),
-    VITE_WEMB_URL: host(5),
-    VITE_PUSH_URL: host(10),
-    VITE_CRASH_URL: host(10),
-    VITE_LEGACY_ALVO_URL: host(1),
-    VITE_LEGACY_PELQ_URL: host(3),
-    VITE_LEGACY_GORVS_URL: host(4),
+    ...serviceVariables(base),
+    ...legacyVariables(base),
     // Two dev servers of one checkout must not share the optimised-dependency cache.
-    TORVELA_VITE_CACHE: `node_modules/.vite-${portBase}`,
+    TORVELA_VITE_CACHE: `node_modules/.vite-${base}`,
   };
 }
 
-export const portBase = Number(process.env.E2E_PORT_BASE ?? 8100);
+export { portBase };
 
 /** The production build's preview server, beside the dev server of the same port base. */
-export const productionPort = portBase + 90;
+export const productionPort = portBase + productionAppOffset;
 
 export interface ProductionApp {
   readonly url: string;
@@ -62,7 +52,7 @@ async function answers(url: string, child: ChildProcess): Promise<void> {
  * with vite preview, pointed at the sandbox of this run. Vite's guard against two builds of one project at a
  * time is passed over: this build writes nowhere else.
  */
-export async function startProductionApp(): Promise<ProductionApp> {
+export async function startProductionApp(port: number = productionPort): Promise<ProductionApp> {
   const outDir = mkdtempSync(join(tmpdir(), 'torvela-dist-'));
   const env = { ...process.env, ...appEnvironment(portBase) };
   const build = (settings: Record<string, string>) =>
@@ -88,12 +78,14 @@ export async function startProductionApp(): Promise<ProductionApp> {
       '--host',
       '127.0.0.1',
       '--port',
-      String(productionPort),
+      String(port),
       '--strictPort',
+      // Two builds may be served at once (the offline tests' and the last known data's).
+      '--bypass-lock',
     ],
     { env, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
   );
-  const url = `http://127.0.0.1:${productionPort}/`;
+  const url = `http://127.0.0.1:${port}/`;
   await answers(url, preview);
   return {
     url,

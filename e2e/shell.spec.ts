@@ -7,12 +7,20 @@ test.describe('bottom navigation bar', () => {
       await openApp(page);
       await tabButton(page, label).click();
       await expect(tabButton(page, label)).toHaveClass(/tab-selected/);
-      // A reload of the page would drop this mark.
-      await page.evaluate(() => Object.assign(window, { runningSince: 'first tap' }));
+      // A reload of the page would drop this mark. Every navigation, also one that has not loaded yet,
+      // begins with a navigate event, which the page notes.
+      await page.evaluate(() => {
+        const navigations: string[] = [];
+        Object.assign(window, { runningSince: 'first tap', navigations });
+        (window as unknown as { navigation: EventTarget }).navigation.addEventListener('navigate', (event) =>
+          navigations.push((event as Event & { destination: { url: string } }).destination.url),
+        );
+      });
 
       await tabButton(page, label).click();
-      await page.waitForTimeout(500);
 
+      // Read in a task after the tap's handlers and the promises they started.
+      expect(await page.evaluate(() => (window as { navigations?: string[] }).navigations)).toEqual([]);
       expect(await page.evaluate(() => (window as { runningSince?: string }).runningSince)).toBe('first tap');
       expect(new URL(page.url()).pathname).toBe('/');
       await expect(tabButton(page, label)).toHaveClass(/tab-selected/);

@@ -10,6 +10,7 @@ import {
   tabButton,
   userTeamRow,
 } from './helpers';
+import { savedDocument } from './system/app';
 
 test('switching, renewing and deleting user teams in the settings', async ({ page }) => {
   await openApp(page);
@@ -88,7 +89,16 @@ test('settings survive a reload', async ({ page }) => {
   await wemb.click();
   await expect(live).not.toHaveClass(/checkbox-checked/);
   await expect(wemb).not.toHaveClass(/checkbox-checked/);
-  await page.waitForTimeout(500);
+  // The reload reads back what was saved: both changes are on the device first.
+  await expect
+    .poll(async () => {
+      const document = await savedDocument(page);
+      const notifications = document?.notifications as string[] | undefined;
+      const associations = document?.associations as
+        { associations: Record<string, { enabled: boolean }> } | undefined;
+      return [notifications?.includes('live'), associations?.associations.wemb?.enabled];
+    })
+    .toEqual([false, false]);
   await page.reload();
   await tabButton(page, 'Einstellungen').click();
   await expect(live).not.toHaveClass(/checkbox-checked/);

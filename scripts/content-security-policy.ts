@@ -1,18 +1,11 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { serviceVariables as sandboxServiceVariables } from '../src/ports.js';
 
 type Env = Readonly<Record<string, unknown>>;
 
-/** The build-time addresses the app talks to, each with its default from src/config.ts. */
-export const serviceVariables: Readonly<Record<string, string>> = {
-  VITE_ALVO_URL: 'http://localhost:8101',
-  VITE_RUMSK_URL: 'http://localhost:8102',
-  VITE_PELQ_URL: 'http://localhost:8103',
-  VITE_GORVS_URL: 'http://localhost:8104',
-  VITE_WEMB_URL: 'http://localhost:8105',
-  VITE_PUSH_URL: 'http://localhost:8110',
-  VITE_CRASH_URL: 'http://localhost:8110',
-};
+/** The build-time addresses the app talks to, each with its default (the sandbox's, as in src/config.ts). */
+export const serviceVariables: Readonly<Record<string, string>> = sandboxServiceVariables();
 
 /** The push server's variable: its socket is reached on the same host as ws(s). */
 const pushVariable = 'VITE_PUSH_URL';

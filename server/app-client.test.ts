@@ -216,7 +216,7 @@ describe('the whole system', () => {
   it('publishes appointments that the app merges, with the shared event once as alvo', async () => {
     const year = new Date().getFullYear();
     const associations = sandbox.associations.map((a) => new Association({ ...a, enabled: true }));
-    const appointments = await new GetAppointments(associations).between(year, year + 1);
+    const appointments = (await new GetAppointments(associations).between(year, year + 1)).data ?? [];
     const shared = appointments.filter((a) => a.bezeichnung === 'Landesmeisterschaft Doppel');
     expect(shared.map((a) => [a.associationId, a.ersterTag.getFullYear()])).toEqual([
       ['alvo', year],

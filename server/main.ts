@@ -4,13 +4,13 @@ import { parseArgs } from 'node:util';
 import {
   DEFAULT_LIMITS,
   DEFAULT_PASSWORD,
-  DEFAULT_PORTS,
   startSandbox,
   type FaultOptions,
   type Sandbox,
   type SandboxOptions,
 } from './sandbox';
 import { OriginPolicy } from './origins';
+import { defaultPortBase, sandboxPorts } from '../src/ports';
 
 const USAGE = `Usage: tsx server/main.ts [options]
 
@@ -18,7 +18,7 @@ const USAGE = `Usage: tsx server/main.ts [options]
   --reset                  reseed the demo data
   --host <address>         interface to listen on (default 127.0.0.1)
   --public-host <name>     host name in handed-out addresses (default localhost)
-  --port-base <port>       alvo on <port>+1 ... wemb on <port>+5, push and crash on <port>+10 (default 8100)
+  --port-base <port>       alvo on <port>+1 ... wemb on <port>+5, push and crash on <port>+10 (default ${defaultPortBase})
   --token-lifetime <s>     access-token lifetime in seconds (default 3600)
   --password <text>        password of every demo login when seeding (default ${DEFAULT_PASSWORD})
   --login-lock <s>         first lock of a user name for a client after 5 wrong passwords, doubling (default ${DEFAULT_LIMITS.loginLockSeconds})
@@ -83,8 +83,7 @@ export function optionsFromArgs(args: string[]): SandboxOptions | 'help' {
     strict: true,
   });
   if (values.help) return 'help';
-  const base = number(values['port-base'], 'port-base', DEFAULT_PORTS.alvo - 1);
-  const offset = base - (DEFAULT_PORTS.alvo - 1);
+  const base = number(values['port-base'], 'port-base', defaultPortBase);
   if (values.password !== undefined && values.password.length === 0)
     throw new Error('--password must not be empty');
   const host = values.host ?? '127.0.0.1';
@@ -105,7 +104,7 @@ export function optionsFromArgs(args: string[]): SandboxOptions | 'help' {
     reset: values.reset ?? false,
     host,
     publicHost: values['public-host'] ?? 'localhost',
-    ports: Object.fromEntries(Object.entries(DEFAULT_PORTS).map(([id, port]) => [id, port + offset])),
+    ports: sandboxPorts(base),
     accessTokenSeconds: number(values['token-lifetime'], 'token-lifetime', 3600),
     password: values.password ?? DEFAULT_PASSWORD,
     loginLockSeconds: number(values['login-lock'], 'login-lock', DEFAULT_LIMITS.loginLockSeconds),

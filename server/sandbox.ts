@@ -12,15 +12,6 @@ import { demoLogins, prepareDatabase, type DemoLogin } from './seed/seed';
 
 export type { DemoLogin } from './seed/seed';
 
-export const DEFAULT_PORTS: Readonly<Record<AssociationId | 'push', number>> = {
-  alvo: 8101,
-  rumsk: 8102,
-  pelq: 8103,
-  gorvs: 8104,
-  wemb: 8105,
-  push: 8110,
-};
-
 export const DEFAULT_PASSWORD = 'torvela-demo';
 
 /** How long a client may take, as a real service would allow; slow clients are cut off. */

@@ -1,27 +1,25 @@
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './app';
+import { appServices, type AppServices } from './app-services';
 import { config, startupAssociations } from './config';
 import { postCrashReport } from './crash-report';
 import { installErrorGuard } from './error-guard';
+import { migrateLegacyData } from './legacy-migration/legacy-data';
+import type { Migrator } from './legacy-migration/migrator';
 import type { Association } from './models/association';
 import { devicePhoneChrome } from './platform/phone-chrome/device-phone-chrome';
 import type { PhoneChrome } from './platform/phone-chrome/phone-chrome';
-import { platform } from './platform/platform';
+import { devicePlatform, type Platform } from './platform/platform';
 import { StartupFailure } from './startup-failure';
 import { initializePushMessaging } from './platform/push-messaging/push-messaging-service';
 import { TorvelaApi } from './services/api/torvela-api';
-import { AppState } from './state/app-state';
-import { NavigationMiddleware } from './state/middlewares/navigation-middleware';
-import { makeStore, restoreState, type AppStore } from './state/store';
+import { RecordingHttpClient } from './platform/data-cache/recording-http-client';
+import { createStore, type AppStore } from './state/store';
 import { Log } from './utils/log';
-import { Migrator } from './utils/migrator';
 
 /** The shortest time the splash stays up. */
 export const minimumSplashMilliseconds = 1000;
-
-/** The running app's store, once start-up has built it. */
-let current: AppStore | undefined;
 
 /** What start-up runs; replaceable so that start-up can be exercised without a device. */
 export interface StartupSteps {
@@ -49,8 +47,8 @@ function rootContainer(): HTMLElement {
   return container;
 }
 
-function renderApp(store: AppStore): void {
-  createRoot(rootContainer()).render(createElement(App, { store }));
+function renderApp(store: AppStore, services: AppServices): void {
+  createRoot(rootContainer()).render(createElement(App, { store, services }));
 }
 
 function renderFailure(): void {
@@ -59,25 +57,39 @@ function renderFailure(): void {
   );
 }
 
-const deviceSteps: StartupSteps = {
-  pushMessaging: () =>
-    initializePushMessaging({ preferences: platform().preferences, firebase: config.firebase }),
-  client: (associations) => TorvelaApi.initalizeWith(associations),
-  migration: () => new Migrator().init(),
-  delay: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
-  createStore: async (associations) => {
-    const device = platform();
-    const restored = await restoreState(device);
-    return makeStore(AppState.initial(associations, restored), {
-      api: TorvelaApi.instance,
-      navigator: NavigationMiddleware.navigatorKey,
-      platform: device,
-    });
-  },
-  render: renderApp,
-  renderFailure,
-  hideSplash: () => chrome.hideSplash(),
-};
+/**
+ * Start-up on the device: the client and the migrator the tasks make, with `device` and a navigator key,
+ * become the app's one services object, which the store and the app root are built with.
+ */
+export function deviceSteps(device: Platform): StartupSteps {
+  let client: TorvelaApi | undefined;
+  let migrator: Migrator | null = null;
+  let services: AppServices | undefined;
+  return {
+    pushMessaging: () =>
+      initializePushMessaging({ preferences: device.preferences, firebase: config.firebase }),
+    client: async (associations) => {
+      // Every public answer is kept on the device, for the times the services cannot be reached.
+      await TorvelaApi.initalizeWith(associations, new RecordingHttpClient(device.dataCache));
+      client = TorvelaApi.instance;
+    },
+    migration: async () => {
+      migrator = await migrateLegacyData(device);
+    },
+    delay: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
+    createStore: (associations) => {
+      if (client === undefined) throw new Error('start-up: the store was asked for before the client');
+      services = appServices({ client, platform: device, navigator: { current: null }, migrator });
+      return createStore(associations, services);
+    },
+    render: (store) => {
+      if (services === undefined) throw new Error('start-up: the app was shown before its store was made');
+      renderApp(store, services);
+    },
+    renderFailure,
+    hideSplash: () => chrome.hideSplash(),
+  };
+}
 
 /** The launch screen must go whatever happens: a plugin that fails only costs a warning. */
 function hideSplash(steps: StartupSteps): void {
@@ -91,7 +103,7 @@ function hideSplash(steps: StartupSteps): void {
  * offers to start again takes the splash's place, since a retry may well succeed (the legacy data is
  * left in place for it).
  */
-export async function appRunner(steps: StartupSteps = deviceSteps): Promise<AppStore> {
+export async function appRunner(steps: StartupSteps): Promise<AppStore> {
   const associations = startupAssociations();
   let store: AppStore;
   try {
@@ -107,29 +119,41 @@ export async function appRunner(steps: StartupSteps = deviceSteps): Promise<AppS
     hideSplash(steps);
     throw error;
   }
-  current = store;
   steps.render(store);
   hideSplash(steps);
   return store;
 }
 
-/** The user teams' tokens of the running app, kept out of crash reports. */
-function tokens(): string[] {
-  const teams = current?.getState().userTeam.teams ?? [];
+/** The user teams' tokens in `store`, kept out of crash reports. */
+function tokens(store: AppStore | undefined): string[] {
+  const teams = store?.getState().userTeam.teams ?? [];
   return teams.flatMap((team) => [team.token, team.refreshToken]).filter((t): t is string => t !== undefined);
 }
 
 /**
  * Program entry: every error that escapes from here on, at once or later, becomes one crash report. On a
  * phone the app is first laid out edge to edge under the status bar; a plugin that refuses costs a warning,
- * not the start.
+ * not the start. The answer settles once the app or its failure page has been handed to React; a failed
+ * start-up rejects it, and whoever chains on it must leave that rejection unhandled for the guard to see.
  */
-export function main(target: Window = window, phoneChrome: PhoneChrome = chrome): void {
+export function main(target: Window = window, phoneChrome: PhoneChrome = chrome): Promise<AppStore> {
+  const device = devicePlatform();
+  /** The running app's store, once start-up has built it; its tokens are masked in crash reports. */
+  let running: AppStore | undefined;
   installErrorGuard(target, (error, stack) => {
-    void postCrashReport(error, stack, { crashUrl: config.crashUrl, platform, secrets: tokens });
+    void postCrashReport(error, stack, {
+      crashUrl: config.crashUrl,
+      platform: device,
+      secrets: () => tokens(running),
+    });
   });
-  void phoneChrome
+  const steps = deviceSteps(device);
+  const render = (store: AppStore) => {
+    running = store;
+    steps.render(store);
+  };
+  return phoneChrome
     .edgeToEdge()
     .catch((error: unknown) => Log.warn(`edge-to-edge layout unavailable: ${String(error)}`))
-    .then(() => appRunner());
+    .then(() => appRunner({ ...steps, render }));
 }

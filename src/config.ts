@@ -1,5 +1,6 @@
 import { Association } from './models/association';
 import type { PushMessagingConfig } from './platform/push-messaging/push-messaging';
+import { sandboxAddresses } from './ports';
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
 
@@ -39,23 +40,24 @@ function pushMessaging(env: Env): PushMessagingConfig | null {
 
 /** Build-time configuration; the defaults point at the local sandbox services. */
 export function readConfig(env: Env) {
+  const sandbox = sandboxAddresses();
   return {
     associationUrls: {
-      alvo: address(env, 'VITE_ALVO_URL', 'http://localhost:8101'),
-      rumsk: address(env, 'VITE_RUMSK_URL', 'http://localhost:8102'),
-      pelq: address(env, 'VITE_PELQ_URL', 'http://localhost:8103'),
-      gorvs: address(env, 'VITE_GORVS_URL', 'http://localhost:8104'),
-      wemb: address(env, 'VITE_WEMB_URL', 'http://localhost:8105'),
+      alvo: address(env, 'VITE_ALVO_URL', sandbox.associations.alvo),
+      rumsk: address(env, 'VITE_RUMSK_URL', sandbox.associations.rumsk),
+      pelq: address(env, 'VITE_PELQ_URL', sandbox.associations.pelq),
+      gorvs: address(env, 'VITE_GORVS_URL', sandbox.associations.gorvs),
+      wemb: address(env, 'VITE_WEMB_URL', sandbox.associations.wemb),
     },
     /** Base address of the push server (HTTP calls and the socket). */
-    pushUrl: address(env, 'VITE_PUSH_URL', 'http://localhost:8110'),
+    pushUrl: address(env, 'VITE_PUSH_URL', sandbox.push),
     /** Base address of the crash-report endpoint. */
-    crashUrl: address(env, 'VITE_CRASH_URL', 'http://localhost:8110'),
+    crashUrl: address(env, 'VITE_CRASH_URL', sandbox.crash),
     /** Base addresses the older app version used; its saved ids were computed from them. */
     legacyUrls: {
-      alvo: address(env, 'VITE_LEGACY_ALVO_URL', 'http://localhost:8101'),
-      pelq: address(env, 'VITE_LEGACY_PELQ_URL', 'http://localhost:8103'),
-      gorvs: address(env, 'VITE_LEGACY_GORVS_URL', 'http://localhost:8104'),
+      alvo: address(env, 'VITE_LEGACY_ALVO_URL', sandbox.associations.alvo),
+      pelq: address(env, 'VITE_LEGACY_PELQ_URL', sandbox.associations.pelq),
+      gorvs: address(env, 'VITE_LEGACY_GORVS_URL', sandbox.associations.gorvs),
     },
     /** The fixed point of the venues' map links, "lat,lon". */
     mapCenter: mapCenter(env),

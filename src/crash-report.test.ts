@@ -5,9 +5,9 @@ import { MemoryAppInfo } from './platform/app-info/memory-app-info';
 import { memoryPlatform } from './platform/memory-platform';
 import type { Platform } from './platform/platform';
 
-const device = (overrides: Partial<Platform> = {}): (() => Platform) => {
+const device = (overrides: Partial<Platform> = {}): Platform => {
   const platform = { ...memoryPlatform('android'), appInfo: new MemoryAppInfo('2.4.1', '14'), ...overrides };
-  return () => platform;
+  return platform;
 };
 
 describe('postCrashReport', () => {

@@ -12,7 +12,8 @@ export interface CrashReport {
 export interface CrashReporterOptions {
   /** Base address of the crash-report endpoint. */
   readonly crashUrl: string;
-  readonly platform: () => Platform;
+  /** The device the app runs on; its name and versions go into the report. */
+  readonly platform: Platform;
   readonly fetch?: typeof fetch;
   /** Texts that must never leave the device (the user teams' tokens); they are masked in a report. */
   readonly secrets?: () => Iterable<string>;
@@ -45,7 +46,7 @@ async function crashReport(
   stack: string | undefined,
   options: CrashReporterOptions,
 ): Promise<CrashReport> {
-  const { os, appInfo } = options.platform();
+  const { os, appInfo } = options.platform;
   const secrets = [...(options.secrets?.() ?? [])].filter((secret) => secret.length > 0);
   return {
     exception: mask(text(error), secrets),

@@ -1,5 +1,6 @@
 import { TorvelaApi } from '../../src/services/api/torvela-api';
 import { FakeHttpClient } from './fake-http';
+import { fixtureLists, listRows } from './fixture-lists';
 import type { MicroInput } from './main';
 
 type JsonObject = Record<string, unknown>;
@@ -12,44 +13,17 @@ export interface Timings {
 
 const runs = 40;
 const warmUps = 10;
-export const listRows = 500;
 
-/**
- * Texts of a 500-row current-fixture list, one per run: the rows of the service's answer repeated with
- * new encounter ids, so that every run decodes fixtures never seen before (their teams repeat, as they do).
- */
-function fixtureLists(answer: string, count: number): string[] {
-  const document = JSON.parse(answer) as { data: Record<string, JsonObject[]> };
-  const rows = Object.values(document.data).flat();
-  if (rows.length === 0) throw new Error('the sandbox served no current fixtures');
-  return Array.from({ length: count }, (_, run) => {
-    const list = Array.from({ length: listRows }, (_, index) => {
-      const row = rows[index % rows.length];
-      const encounter = row.begegnung_id;
-      const id = (run + 1) * 100_000 + index;
-      return { ...row, begegnung_id: typeof encounter === 'number' ? id : String(id) };
-    });
-    return JSON.stringify({ ...document, data: { [Object.keys(document.data)[0]]: list } });
-  });
-}
-
-/** Texts of push-socket frames of one match, one per run, each for a match never seen before. */
-function matchFrames(answer: string, origin: string, count: number): string[] {
-  const payload = (JSON.parse(answer) as { data: JsonObject }).data;
-  return Array.from({ length: count }, (_, run) => {
-    const encounter = { ...(payload.begegnung as JsonObject), begegnung_id: String(900_000 + run) };
-    return JSON.stringify({ type: 'FIXTURE_CHANGED', origin, data: { ...payload, begegnung: encounter } });
-  });
-}
-
-export async function decodingTimings(input: MicroInput): Promise<{ list: Timings; frame: Timings }> {
-  const http = new FakeHttpClient();
-  TorvelaApi.initialize(new Map(Object.entries(input.urls)), http);
-  const api = TorvelaApi.instance;
+/** Decoding each of `lists` through the client against `JSON.parse` of the same text; warm-ups left out. */
+export async function listTimings(
+  api: TorvelaApi,
+  http: FakeHttpClient,
+  lists: readonly string[],
+  rows: number,
+  warmUpRuns = warmUps,
+): Promise<Timings> {
   const encoder = new TextEncoder();
-
-  const lists = fixtureLists(input.fixtureListAnswer, runs + warmUps);
-  const list: Timings = { app: [], baseline: [], rows: listRows };
+  const list: Timings = { app: [], baseline: [], rows };
   for (let run = 0; run < lists.length; run++) {
     const text = lists[run];
     http.body = encoder.encode(text);
@@ -66,12 +40,30 @@ export async function decodingTimings(input: MicroInput): Promise<{ list: Timing
     const answer = await api.getCurrentFixtureList(['alvo']);
     const through = performance.now() - start;
     if (!first) measureBare();
-    if (answer.failure || answer.data.length !== listRows) throw new Error('the list did not decode');
-    if (run >= warmUps) {
+    if (answer.failure || answer.data.length !== rows) throw new Error('the list did not decode');
+    if (run >= warmUpRuns) {
       list.app.push(through);
       list.baseline.push(bare);
     }
   }
+  return list;
+}
+
+/** Texts of push-socket frames of one match, one per run, each for a match never seen before. */
+function matchFrames(answer: string, origin: string, count: number): string[] {
+  const payload = (JSON.parse(answer) as { data: JsonObject }).data;
+  return Array.from({ length: count }, (_, run) => {
+    const encounter = { ...(payload.begegnung as JsonObject), begegnung_id: String(900_000 + run) };
+    return JSON.stringify({ type: 'FIXTURE_CHANGED', origin, data: { ...payload, begegnung: encounter } });
+  });
+}
+
+export async function decodingTimings(input: MicroInput): Promise<{ list: Timings; frame: Timings }> {
+  const http = new FakeHttpClient();
+  TorvelaApi.initialize(new Map(Object.entries(input.urls)), http);
+  const api = TorvelaApi.instance;
+
+  const list = await listTimings(api, http, fixtureLists(input.fixtureListAnswer, runs + warmUps), listRows);
 
   const frames = matchFrames(input.matchAnswer, input.urls.alvo, runs * 5 + warmUps);
   const frame: Timings = { app: [], baseline: [] };

@@ -4,9 +4,11 @@ import { HttpClient, type HttpAnswer } from '../../src/services/api/http-client'
 export class FakeHttpClient extends HttpClient {
   body: Uint8Array = new Uint8Array();
   requests = 0;
+  // Made once: the transport's own cost is no part of what is measured.
+  private readonly headers = new Headers();
 
   override async send(): Promise<HttpAnswer> {
     this.requests++;
-    return { status: 200, headers: new Headers(), body: this.body };
+    return { status: 200, headers: this.headers, body: this.body };
   }
 }

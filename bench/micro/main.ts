@@ -5,6 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { decodingTimings } from './decoding';
+import { scaleTimings } from './scale';
 import { storeTimings } from './store-dispatch';
 
 export interface MicroInput {
@@ -17,6 +18,10 @@ export interface MicroInput {
 }
 
 const input = JSON.parse(readFileSync(process.argv[2], 'utf8')) as MicroInput;
-const decoding = await decodingTimings(input);
-const store = await storeTimings(input);
-process.stdout.write(`${JSON.stringify({ decoding, store })}\n`);
+/** The parts to run, named after the command line's input file; all of them when none is named. */
+const parts = new Set(process.argv.slice(3));
+const wanted = (part: string) => parts.size === 0 || parts.has(part);
+const decoding = wanted('decoding') ? await decodingTimings(input) : undefined;
+const store = wanted('store') ? await storeTimings(input) : undefined;
+const scale = wanted('scale') ? await scaleTimings(input) : undefined;
+process.stdout.write(`${JSON.stringify({ decoding, store, scale })}\n`);

@@ -1,11 +1,11 @@
 import { applyMiddleware, legacy_createStore, type Store } from 'redux';
+import { appServices } from '../../src/app-services';
 import { startupAssociations } from '../../src/config';
 import { Day } from '../../src/models/day';
 import { Result } from '../../src/models/result';
 import { UserTeam } from '../../src/models/user-team';
 import { MemoryPushMessaging } from '../../src/platform/push-messaging/push-messaging-memory';
 import { memoryPlatform } from '../../src/platform/memory-platform';
-import { usePlatform } from '../../src/platform/platform';
 import { ID } from '../../src/services/api/id';
 import { TorvelaApi } from '../../src/services/api/torvela-api';
 import {
@@ -46,7 +46,6 @@ const settle = async () => {
  * reducers and the same state: 5,000 fixtures, 200 score sheets and 16 calendar tabs.
  */
 export async function storeTimings(input: MicroInput): Promise<Timings & { uploads: number }> {
-  usePlatform(memoryPlatform());
   const http = new FakeHttpClient();
   http.body = new TextEncoder().encode(input.matchAnswer);
   TorvelaApi.initialize(new Map(Object.entries(input.urls)), http);
@@ -63,6 +62,7 @@ export async function storeTimings(input: MicroInput): Promise<Timings & { uploa
     fetch: async () => new Response('{}'),
     openSocket: () => ({ close: () => undefined }),
     messaging: () => new MemoryPushMessaging(),
+    parseFromSocket: (message) => TorvelaApi.instance.parseFromSocket(message),
   });
   const associations = startupAssociations({
     alvo: input.urls.alvo,
@@ -71,7 +71,13 @@ export async function storeTimings(input: MicroInput): Promise<Timings & { uploa
     gorvs: input.urls.gorvs,
     wemb: input.urls.wemb,
   });
-  const store = await createStore(associations, { notificationMiddleware: notification });
+  const services = appServices({
+    client: TorvelaApi.instance,
+    platform: memoryPlatform(),
+    navigator: { current: null },
+    migrator: null,
+  });
+  const store = await createStore(associations, services, { notificationMiddleware: notification });
 
   const others = Array.from({ length: fixtures - 1 }, (_, index) =>
     own.copyWith({ id: `alvo-${800_000 + index}` }),

@@ -127,12 +127,22 @@ for (const variant of variants) {
       await chooseInnerTab(shell(phone), t('tab_finished'));
       await expect(fixtureRow(shell(phone), numbers.home, '').first()).toBeVisible();
       await shots.capture('my-team-finished');
+      await chooseInnerTab(shell(phone), t('tab_season'));
+      await expect(shell(phone).locator('.app-season-player').first()).toBeVisible();
+      await expect(shell(phone).locator('.app-season-progress')).toHaveCount(0);
+      await shots.capture('my-team-season');
+      // The tables lie below the charts: each is taken where a person scrolls to it.
+      await shell(phone).locator('.app-season-player').first().scrollIntoViewIfNeeded();
+      await shots.capture('my-team-season-players');
+      await shell(phone).locator('.app-season-pair').last().scrollIntoViewIfNeeded();
+      await shots.capture('my-team-season-pairs');
 
       await openTab(phone, 'leagues');
       await loaded(shell(phone));
       await shots.capture('leagues');
       await shell(phone).locator('ion-item').filter({ hasText: numbers.competition }).first().click();
       await expect(matchPage(page).getByText(numbers.home).first()).toBeVisible();
+      await expect(matchPage(page).locator('.app-form').first()).toBeVisible();
       await shots.capture('standings');
       await matchPage(page)
         .getByRole('button', { name: t('back') })

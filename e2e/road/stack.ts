@@ -4,6 +4,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startSandbox, type Sandbox, type SandboxOptions } from '../../server/sandbox';
+import { sandboxPorts } from '../../src/ports';
+import { appEnvironment } from '../production-app';
+import { portBase } from '../system/ports';
 import type { ServiceUrl } from './league';
 import { newPhone, type Phone } from './phone';
 import type { Language } from './texts';
@@ -29,8 +32,6 @@ export interface Stack {
 /** Lifetime of the stack's access tokens; one step of the clock past it expires every token handed out. */
 export const tokenLifetime = 600;
 
-const serviceOffsets = { alvo: 1, rumsk: 2, pelq: 3, gorvs: 4, wemb: 5, push: 10 } as const;
-
 async function untilAnswering(url: string, timeout: number): Promise<void> {
   const end = Date.now() + timeout;
   for (;;) {
@@ -55,10 +56,8 @@ function stopApp(app: ChildProcess): Promise<void> {
 }
 
 export async function openStack(offset: number): Promise<Stack> {
-  const base = Number(process.env.E2E_PORT_BASE ?? 8100) + offset;
-  const ports = Object.fromEntries(
-    Object.entries(serviceOffsets).map(([service, step]) => [service, base + step]),
-  );
+  const base = portBase + offset;
+  const ports = sandboxPorts(base);
   const dataDir = mkdtempSync(join(tmpdir(), 'torvela-trouble-'));
   let clockAhead = 0;
   const options: SandboxOptions = {
@@ -71,23 +70,12 @@ export async function openStack(offset: number): Promise<Stack> {
   };
   let sandbox: Sandbox | null = await startSandbox({ ...options, reset: true });
 
-  const address = (port: number) => `http://localhost:${port}`;
   const app = spawn('npx', ['vite', '--host', '127.0.0.1', '--port', String(base), '--strictPort'], {
     detached: true,
     stdio: 'ignore',
     env: {
       ...process.env,
-      VITE_ALVO_URL: address(ports.alvo),
-      VITE_RUMSK_URL: address(ports.rumsk),
-      VITE_PELQ_URL: address(ports.pelq),
-      VITE_GORVS_URL: address(ports.gorvs),
-      VITE_WEMB_URL: address(ports.wemb),
-      VITE_PUSH_URL: address(ports.push),
-      VITE_CRASH_URL: address(ports.push),
-      VITE_LEGACY_ALVO_URL: address(ports.alvo),
-      VITE_LEGACY_PELQ_URL: address(ports.pelq),
-      VITE_LEGACY_GORVS_URL: address(ports.gorvs),
-      TORVELA_VITE_CACHE: `node_modules/.vite-${base}`,
+      ...appEnvironment(base),
     },
   });
   const baseURL = `http://127.0.0.1:${base}`;

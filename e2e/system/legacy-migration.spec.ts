@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { demoPassword, loginPage, sheet, tabButton, userTeamRow } from '../helpers';
 import { isChecked, pageTitle, savedDocument, settingsBox, startApp } from './app';
-import { legacyDatabaseFile } from '../../src/utils/testing/legacy-database-file';
+import { legacyDatabaseFile } from '../../src/legacy-migration/testing/legacy-database-file';
 import { uid } from '../../src/utils/uid';
 import { logIn } from './league';
 import { appServiceUrl, pushUrl } from './ports';

@@ -74,7 +74,9 @@ test('a sheet that another client saves reaches the my-team tile at once, withou
   });
   const reloads: string[] = [];
   page.on('request', (request) => {
-    if (request.url().startsWith(appServiceUrl('gorvs'))) reloads.push(request.url());
+    // Team pictures of rows drawn after the first screenful are no reload of the service's data.
+    if (request.url().startsWith(appServiceUrl('gorvs')) && request.resourceType() !== 'image')
+      reloads.push(request.url());
   });
 
   // Another client, logged in as the home team, saves one more game of the live sheet.

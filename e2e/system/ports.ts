@@ -1,19 +1,23 @@
+import { defaultPortBase, sandboxAddresses, type SandboxAssociationId } from '../../src/ports';
+
 /**
- * Where the sandbox under test listens: alvo on base+1 … wemb on base+5, push server on base+10. The base
- * comes from E2E_PORT_BASE so that a second run can sit beside the default one on 8100.
+ * Where the sandbox under test listens (the layout of src/ports.ts). The base comes from E2E_PORT_BASE so
+ * that a second run can sit beside the default one.
  */
-const portBase = Number(process.env.E2E_PORT_BASE ?? 8100);
+export const portBase = Number(process.env.E2E_PORT_BASE ?? defaultPortBase);
 
-const offsets = { alvo: 1, rumsk: 2, pelq: 3, gorvs: 4, wemb: 5 } as const;
+export type AssociationId = SandboxAssociationId;
 
-export type AssociationId = keyof typeof offsets;
+/** The sandbox binds 127.0.0.1 only, so the tests reach it without a name lookup. */
+const direct = sandboxAddresses(portBase, '127.0.0.1');
 
-/** A league service as the tests reach it (the sandbox binds 127.0.0.1 only, so no name lookup). */
-export const serviceUrl = (association: AssociationId): string =>
-  `http://127.0.0.1:${portBase + offsets[association]}`;
+/** The addresses as the app is configured with them. */
+const configured = sandboxAddresses(portBase);
+
+/** A league service as the tests reach it. */
+export const serviceUrl = (association: AssociationId): string => direct.associations[association];
 
 /** A league service's base address as the app is configured with it and as its ids are computed from. */
-export const appServiceUrl = (association: AssociationId): string =>
-  `http://localhost:${portBase + offsets[association]}`;
+export const appServiceUrl = (association: AssociationId): string => configured.associations[association];
 
-export const pushUrl = `http://127.0.0.1:${portBase + 10}`;
+export const pushUrl = direct.push;

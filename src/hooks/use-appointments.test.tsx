@@ -4,10 +4,11 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Association } from '../models/association';
+import { Failure, Response } from '../services/api/response';
 import { Appointment } from '../services/appointments/appointment';
 import { AssociationsState } from '../state/associations/state';
 
-const between = vi.fn<(from: number, to: number) => Promise<Appointment[]>>();
+const between = vi.fn<(from: number, to: number) => Promise<Response<Appointment[]>>>();
 vi.mock('../services/appointments/get-appointments', () => ({
   GetAppointments: class {
     between = between;
@@ -43,9 +44,12 @@ const pokal = new Appointment({
 
 /** A load that ends when the test says so. */
 function pending() {
-  let settle!: { resolve: (list: Appointment[]) => void; reject: (error: Error) => void };
-  const promise = new Promise<Appointment[]>((resolve, reject) => {
-    settle = { resolve, reject };
+  let settle!: { resolve: (list: Appointment[]) => void; fail: (failure: Failure) => void };
+  const promise = new Promise<Response<Appointment[]>>((resolve) => {
+    settle = {
+      resolve: (list) => resolve(Response.data(list)),
+      fail: (failure) => resolve(Response.failure(failure)),
+    };
   });
   between.mockReturnValueOnce(promise);
   return settle;
@@ -70,7 +74,7 @@ describe('useAppointments', () => {
     expect(later.result.current).toMatchObject({ isLoading: false, appointments: [pokal] });
   });
 
-  it('stops loading on a failure, keeps the known list and still reports the error', async () => {
+  it('stops loading on a failure, keeps the known list and reports no crash for a lost network', async () => {
     const reported = vi.fn();
     const queue = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => {
       try {
@@ -79,12 +83,15 @@ describe('useAppointments', () => {
         reported(error);
       }
     });
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
     const load = pending();
     const screen = renderHook(() => useAppointments(2025, 2026), { wrapper });
-    await act(async () => load.reject(new Error('no network')));
+    await act(async () => load.fail(new Failure('[GET] fetch failed', 'network')));
     queue.mockRestore();
+    process.off('unhandledRejection', unhandled);
     expect(screen.result.current).toMatchObject({ isLoading: false, failed: true, appointments: [pokal] });
-    expect(reported).toHaveBeenCalledWith(new Error('no network'));
+    expect([reported.mock.calls, unhandled.mock.calls]).toEqual([[], []]);
 
     const again = pending();
     await act(async () => {

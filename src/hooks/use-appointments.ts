@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Appointment } from '../services/appointments/appointment';
 import { GetAppointments } from '../services/appointments/get-appointments';
+import { Log } from '../utils/log';
 import { useAssociations } from './use-associations';
 
 /** What a screen gets from the appointment loading. */
@@ -33,7 +34,8 @@ const snapshot = () => shared;
 /**
  * The appointments of the enabled associations for `fromYear` and `toYear`, loaded after the first build and
  * again whenever the years or the associations change. A reload behind known appointments shows no loading
- * state. A failed load clears the loading flag and reaches the crash report; the known list stays.
+ * state. A failed load (no network, a site that cannot answer) clears the loading flag and is shown as a
+ * failure, not reported as a crash; the known list stays.
  */
 export function useAppointments(fromYear: number, toYear: number): AppointmentResult {
   const associations = useAssociations();
@@ -48,14 +50,11 @@ export function useAppointments(fromYear: number, toYear: number): AppointmentRe
     setLoading(true);
     setFailed(false);
     try {
-      const list = await new GetAppointments(associations).between(fromYear, toYear);
-      if (run === latest.current) setShared(list);
-    } catch (error) {
-      if (run === latest.current) setFailed(true);
-      // Not handled here: the error guard reports it.
-      queueMicrotask(() => {
-        throw error;
-      });
+      const response = await new GetAppointments(associations).between(fromYear, toYear);
+      if (response.failure) Log.warn(response.failure.message);
+      if (run !== latest.current) return;
+      if (response.failure) setFailed(true);
+      else setShared(response.data);
     } finally {
       if (run === latest.current) setLoading(false);
     }

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { platform } from '../platform/platform';
 import { useAfterFirstFrame } from './use-after-first-frame';
+import { useServices } from './use-services';
 
 /**
  * Runs a page's data request once after its first frame, and again each time the device comes back online,
@@ -9,12 +9,13 @@ import { useAfterFirstFrame } from './use-after-first-frame';
 export function usePageQuery(query: () => void): void {
   const latest = useRef(query);
   latest.current = query;
+  const { network } = useServices().platform;
   useAfterFirstFrame(() => latest.current());
   useEffect(
     () =>
-      platform().network.subscribe((online) => {
+      network.subscribe((online) => {
         if (online) latest.current();
       }),
-    [],
+    [network],
   );
 }

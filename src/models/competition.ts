@@ -1,4 +1,5 @@
 import { ApiEntity } from './api-entity';
+import { type DecodingMemo, memoKeyOf } from './decoding-memo';
 import { type JsonMap, asJsonMap, readIdText, readOptionalText } from './json-reader';
 
 const detailsPath =
@@ -28,16 +29,29 @@ export class Competition extends ApiEntity {
     this.url = fields.url;
   }
 
-  /** The service form; `id` is the bare "veranstaltung_id". */
-  static fromJson(value: unknown, origin: string): Competition {
+  /**
+   * The service form; `id` is the bare "veranstaltung_id". With a memo, a competition already read from the
+   * same values in the same answer is taken again.
+   */
+  static fromJson(value: unknown, origin: string, memo?: DecodingMemo): Competition {
     const json = asJsonMap(value, 'competition');
+    const rawId = json.veranstaltung_id;
+    const rawName = json.bezeichnung;
+    const memoKey = memoKeyOf(rawId);
+    if (memo !== undefined && memoKey !== undefined) {
+      const known = memo.competitions.get(memoKey);
+      if (known !== undefined && known.name === rawName) return known.competition;
+    }
     const id = readIdText(json, 'veranstaltung_id');
-    return new Competition({
+    const competition = new Competition({
       id,
       name: readOptionalText(json, 'bezeichnung') ?? '',
       emblemUrl: origin,
       url: origin + detailsPath + id,
     });
+    if (memo !== undefined && memoKey !== undefined)
+      memo.competitions.set(memoKey, { name: rawName, competition });
+    return competition;
   }
 
   protected get entityName(): string {

@@ -47,4 +47,44 @@ describe('FixtureRepo', () => {
   it('has none for an unknown id', () => {
     expect(repo.get('x')).toBeUndefined();
   });
+
+  it('keeps the order of first receiving across buckets', () => {
+    const ids = Array.from({ length: 300 }, (_, n) => `m${(n * 7919) % 1000}`);
+    const many = new FixtureRepo().addAll(ids.map((id) => fixture(id)));
+    const next = many.add(fixture(ids[150], '2')).add(fixture('new'));
+    expect([...next.fixtures.keys()]).toEqual([...ids, 'new']);
+    expect([many.size, next.size]).toEqual([300, 301]);
+  });
+
+  describe('storing into a large repository', () => {
+    const large = new FixtureRepo().addAll(Array.from({ length: 10_000 }, (_, n) => fixture(`m${n}`)));
+    const changed = (before: FixtureRepo, after: FixtureRepo) =>
+      after.buckets.filter((bucket, index) => bucket !== before.buckets[index]);
+
+    it.each([
+      ['a new fixture', fixture('m10000')],
+      ['a newer version of a stored one', fixture('m4711', '2')],
+    ])('copies only the bucket of %s and shares every other', (_, added) => {
+      const next = large.add(added);
+      const [bucket, ...others] = changed(large, next);
+      expect(others).toHaveLength(0);
+      // The one bucket copied holds a small share of the 10,000, not all of them.
+      expect(bucket.size).toBeLessThan(100);
+      expect(next.get(added.id)).toBe(added);
+      expect(large.get(added.id)).not.toBe(added);
+    });
+
+    it('copies each touched bucket once for a list', () => {
+      const list = Array.from({ length: 5 }, (_, n) => fixture(`m${n}`, '3'));
+      const next = large.addAll(list);
+      expect(changed(large, next).length).toBeLessThanOrEqual(5);
+      expect(next.getByIds(list.map((f) => f.id))).toEqual(list);
+    });
+
+    it('is the very same repository when the fixtures are stored already', () => {
+      const stored = large.get('m17')!;
+      expect(large.add(stored)).toBe(large);
+      expect(large.addAll([])).toBe(large);
+    });
+  });
 });

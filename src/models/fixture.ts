@@ -2,6 +2,7 @@ import { parseDateTime } from '../utils/parse-date-time';
 import { uid } from '../utils/uid';
 import { ApiEntity } from './api-entity';
 import { Competition } from './competition';
+import type { DecodingMemo } from './decoding-memo';
 import {
   type JsonMap,
   asJsonMap,
@@ -11,7 +12,6 @@ import {
   readJsonMap,
   readOptionalCount,
   readText,
-  scalarText,
 } from './json-reader';
 import { Team } from './team';
 import { Venue } from './venue';
@@ -34,31 +34,51 @@ export const Status = {
 
 export type Status = (typeof Status)[keyof typeof Status];
 
+const digitTexts = ['0', '1'] as const;
+
+/** Whether a scalar reads as the one-digit text `digit`, as `scalarText` writes it, without writing it. */
+function readsAs(value: unknown, digit: 0 | 1): boolean {
+  return value === digit || value === digitTexts[digit];
+}
+
 /** The status of an encounter from the service's fields; the first rule that matches wins. */
-export function fixtureStatus(encounter: JsonMap, now: Date = new Date()): Status {
-  const interim = scalarText(encounter['zwischenergebnis']);
-  if (interim === '1') {
-    const start = parseDateTime(readText(encounter, 'zeitpunkt'));
+export function fixtureStatus(encounter: JsonMap, now?: Date): Status {
+  return statusOf(encounter, undefined, now);
+}
+
+/** `fixtureStatus`, with the encounter's start when it has been read already. */
+function statusOf(encounter: JsonMap, start: Date | undefined, now: Date | undefined): Status {
+  const interim = encounter['zwischenergebnis'];
+  if (readsAs(interim, 1)) {
+    const begin = start ?? parseDateTime(readText(encounter, 'zeitpunkt'));
     // A live report that started 24 hours ago or more was never closed: count the match as played.
-    const days = Math.trunc((start.getTime() - now.getTime()) / dayInMilliseconds);
+    const days = Math.trunc((begin.getTime() - (now ?? new Date()).getTime()) / dayInMilliseconds);
     return days < 0 ? Status.Finished : Status.InProgress;
   }
   const unconfirmed = isPresent(encounter, 'unbestaetigtes_ergebnis_id');
-  if (interim === '0' && unconfirmed) return Status.Finished;
-  if (unconfirmed) return Status.Schedueled;
-  if (isPresent(encounter, 'zwischenergebnis')) return Status.Schedueled;
+  if (unconfirmed) return readsAs(interim, 0) ? Status.Finished : Status.Schedueled;
+  if (interim !== undefined && interim !== null) return Status.Schedueled;
   if (isPresent(encounter, 'vorschlagendes_team_id')) return Status.Schedueled;
-  if (!isPresent(encounter, 'heim_spielpunkte') || !isPresent(encounter, 'gast_spielpunkte')) {
-    return Status.Schedueled;
-  }
-  if (scalarText(encounter['heim_spielpunkte']) !== '0') return Status.Confirmed;
+  const home = encounter['heim_spielpunkte'];
+  const away = encounter['gast_spielpunkte'];
+  if (home === undefined || home === null || away === undefined || away === null) return Status.Schedueled;
+  if (!readsAs(home, 0)) return Status.Confirmed;
   // 0:0 means no result yet.
-  return scalarText(encounter['gast_spielpunkte']) === '0' ? Status.Schedueled : Status.Confirmed;
+  return readsAs(away, 0) ? Status.Schedueled : Status.Confirmed;
+}
+
+/**
+ * Where a fixture's name-based id is derived from when it is first asked for: it costs a hash, and most
+ * fixtures of a list are never subscribed to.
+ */
+export interface TagSource {
+  readonly origin: string;
+  readonly serviceId: string;
 }
 
 export interface FixtureFields {
   readonly id: string;
-  readonly tag: string;
+  readonly tag: string | TagSource;
   readonly homeTeam: Team;
   readonly awayTeam: Team;
   readonly competition: Competition;
@@ -75,8 +95,6 @@ export interface FixtureFields {
 export class Fixture extends ApiEntity {
   /** Composite id once the client has prefixed it; the decoder yields the bare "begegnung_id". */
   readonly id: string;
-  /** Name-based id, the fixture's key for push subscriptions. */
-  readonly tag: string;
   readonly homeTeam: Team;
   readonly awayTeam: Team;
   /** Keeps the service's bare "veranstaltung_id" as its id. */
@@ -90,11 +108,13 @@ export class Fixture extends ApiEntity {
   readonly homeTeamPoints: number | undefined;
   readonly awayTeamPoints: number | undefined;
   readonly url: string;
+  // Private, so that it is no field of the entity: two equal fixtures are equal whether asked for it or not.
+  #tag: string | TagSource;
 
   constructor(fields: FixtureFields) {
     super();
     this.id = fields.id;
-    this.tag = fields.tag;
+    this.#tag = fields.tag;
     this.homeTeam = fields.homeTeam;
     this.awayTeam = fields.awayTeam;
     this.competition = fields.competition;
@@ -107,50 +127,60 @@ export class Fixture extends ApiEntity {
     this.url = fields.url;
   }
 
-  /** Reads a match payload (it has "begegnung") or a flat row of a fixture list. */
-  static fromJson(value: unknown, origin: string): Fixture {
+  /** Name-based id, the fixture's key for push subscriptions. */
+  get tag(): string {
+    if (typeof this.#tag !== 'string') this.#tag = uid('fixture', this.#tag.origin, this.#tag.serviceId);
+    return this.#tag;
+  }
+
+  /**
+   * Reads a match payload (it has "begegnung") or a flat row of a fixture list. With a memo, the teams,
+   * venue and competition that the answer names again are taken from it, and the fixture and its teams get
+   * the memo's association prefix.
+   */
+  static fromJson(value: unknown, origin: string, memo?: DecodingMemo): Fixture {
     const json = asJsonMap(value, 'fixture');
-    return hasKey(json, 'begegnung') ? Fixture.fromDetails(json, origin) : Fixture.fromRow(json, origin);
-  }
-
-  private static fromRow(row: JsonMap, origin: string): Fixture {
-    return new Fixture({
-      ...Fixture.encounterFields(row, origin),
-      homeTeam: Team.fromJson(row, { origin, prefix: 'heim' }),
-      awayTeam: Team.fromJson(row, { origin, prefix: 'gast' }),
-      venue: isPresent(row, 'spielort_name') ? Venue.fromJson(row, origin) : undefined,
-      competition: Competition.fromJson(row, origin),
-    });
-  }
-
-  private static fromDetails(payload: JsonMap, origin: string): Fixture {
-    const encounter = readJsonMap(payload, 'begegnung');
-    return new Fixture({
-      ...Fixture.encounterFields(encounter, origin),
-      homeTeam: Team.fromJson(readJsonMap(payload, 'heim_team'), { origin }),
-      awayTeam: Team.fromJson(readJsonMap(payload, 'gast_team'), { origin }),
-      venue: isPresent(payload, 'spielort')
-        ? Venue.fromJson(readJsonMap(payload, 'spielort'), origin)
-        : undefined,
-      competition: Competition.fromJson(readJsonMap(payload, 'veranstaltung'), origin),
-    });
-  }
-
-  /** The fields that both forms read from the encounter itself. */
-  private static encounterFields(encounter: JsonMap, origin: string) {
+    // A row holds everything in one object; a match payload has the encounter and each part under a key.
+    const isRow = !hasKey(json, 'begegnung');
+    const encounter = isRow ? json : readJsonMap(json, 'begegnung');
+    // The encounter's own fields first, then the parts, so that the first fault of a row is the one reported.
     const id = readIdText(encounter, 'begegnung_id');
-    return {
-      id,
-      tag: uid('fixture', origin, id),
+    const homeTeamPoints = readOptionalCount(encounter, 'heim_spielpunkte');
+    const awayTeamPoints = readOptionalCount(encounter, 'gast_spielpunkte');
+    const spieltag = readText(encounter, 'spieltag');
+    const start = isPresent(encounter, 'zeitpunkt') ? readText(encounter, 'zeitpunkt') : undefined;
+    const zeitpunkt =
+      start === undefined ? undefined : memo !== undefined ? memo.dateTime(start) : parseDateTime(start);
+    const status = statusOf(encounter, zeitpunkt, undefined);
+    let homeTeam: Team;
+    let awayTeam: Team;
+    let venue: Venue | undefined;
+    let competition: Competition;
+    if (isRow) {
+      homeTeam = Team.fromJson(json, { origin, prefix: 'heim', memo });
+      awayTeam = Team.fromJson(json, { origin, prefix: 'gast', memo });
+      venue = isPresent(json, 'spielort_name') ? Venue.fromJson(json, origin, memo) : undefined;
+      competition = Competition.fromJson(json, origin, memo);
+    } else {
+      homeTeam = Team.fromJson(readJsonMap(json, 'heim_team'), { origin, memo });
+      awayTeam = Team.fromJson(readJsonMap(json, 'gast_team'), { origin, memo });
+      venue = isPresent(json, 'spielort') ? Venue.fromJson(readJsonMap(json, 'spielort'), origin) : undefined;
+      competition = Competition.fromJson(readJsonMap(json, 'veranstaltung'), origin);
+    }
+    return new Fixture({
+      id: memo === undefined ? id : memo.clientId(id),
+      tag: { origin, serviceId: id },
+      homeTeam,
+      awayTeam,
+      competition,
+      spieltag,
+      zeitpunkt,
+      venue,
+      status,
+      homeTeamPoints,
+      awayTeamPoints,
       url: origin + detailsPath + id,
-      homeTeamPoints: readOptionalCount(encounter, 'heim_spielpunkte'),
-      awayTeamPoints: readOptionalCount(encounter, 'gast_spielpunkte'),
-      spieltag: readText(encounter, 'spieltag'),
-      zeitpunkt: isPresent(encounter, 'zeitpunkt')
-        ? parseDateTime(readText(encounter, 'zeitpunkt'))
-        : undefined,
-      status: fixtureStatus(encounter),
-    };
+    });
   }
 
   protected get entityName(): string {
@@ -168,6 +198,7 @@ export class Fixture extends ApiEntity {
   ): Fixture {
     return new Fixture({
       ...this,
+      tag: this.#tag,
       id: changes.id ?? this.id,
       homeTeam: changes.homeTeam ?? this.homeTeam,
       awayTeam: changes.awayTeam ?? this.awayTeam,

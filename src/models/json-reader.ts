@@ -29,7 +29,8 @@ export function asJsonMap(value: unknown, what: string): JsonMap {
 
 /** Present: the key exists with a value other than null. */
 export function isPresent(json: JsonMap, key: string): boolean {
-  return json[key] !== undefined && json[key] !== null;
+  const value = json[key];
+  return value !== undefined && value !== null;
 }
 
 export function hasKey(json: JsonMap, key: string): boolean {
@@ -56,14 +57,28 @@ export function readOptionalText(json: JsonMap, key: string): string | undefined
   return isPresent(json, key) ? readText(json, key) : undefined;
 }
 
+/** Whether each address seen was taken: parsing one costs more than the rest of a player. */
+const checkedAddresses = new Map<string, boolean>();
+const maxCheckedAddresses = 2_000;
+
 /**
  * A web address to show or open: only absolute http and https addresses are taken, anything else
  * (javascript:, data:, file:, a text that is no address) gives none.
  */
 export function webAddress(text: string): string | undefined {
-  if (!URL.canParse(text)) return undefined;
+  const known = checkedAddresses.get(text);
+  if (known !== undefined) return known ? text : undefined;
+  const taken = isWebAddress(text);
+  // The same few pictures come in every answer; a stray flood is simply forgotten.
+  if (checkedAddresses.size >= maxCheckedAddresses) checkedAddresses.clear();
+  checkedAddresses.set(text, taken);
+  return taken ? text : undefined;
+}
+
+function isWebAddress(text: string): boolean {
+  if (!URL.canParse(text)) return false;
   const { protocol } = new URL(text);
-  return protocol === 'http:' || protocol === 'https:' ? text : undefined;
+  return protocol === 'http:' || protocol === 'https:';
 }
 
 export function readOptionalWebAddress(json: JsonMap, key: string): string | undefined {
@@ -104,6 +119,8 @@ export function readIdText(json: JsonMap, key: string): string {
 export function readInt(json: JsonMap, key: string): number {
   const value = json[key];
   if (value === undefined || value === null) throw new Error(`"${key}" is missing`);
+  // A safe whole number reads as its own decimal text would; "+ 0" makes -0 the 0 that text gives.
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value + 0;
   const text = typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
   const number = Number(text);
   if (text === undefined || !wholeNumber.test(text) || !Number.isSafeInteger(number)) {

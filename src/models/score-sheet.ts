@@ -1,9 +1,11 @@
 import { ApiEntity } from './api-entity';
 import { Composition, Doubles, ShootOut, Singles, type UploadFields } from './composition';
+import { DecodingMemo } from './decoding-memo';
 import { Status } from './fixture';
 import {
   type JsonMap,
   asJsonMap,
+  isJsonMap,
   isPresent,
   readArray,
   readCount,
@@ -37,8 +39,13 @@ function optionalCount(json: JsonMap, key: string, max: number): number {
   return isPresent(json, key) ? readCount(json, key, max) : 0;
 }
 
-function newComposition(type: string, game: JsonMap, base: string): Composition | undefined {
-  const player = (prefix: string, number: number) => Player.fromJson(game, base, { prefix, number });
+function newComposition(
+  type: string,
+  game: JsonMap,
+  base: string,
+  memo: DecodingMemo,
+): Composition | undefined {
+  const player = (prefix: string, number: number) => Player.fromJson(game, base, { prefix, number, memo });
   switch (type.charAt(0)) {
     case 'D':
       return new Doubles(
@@ -65,9 +72,9 @@ function withResult(composition: Composition, result: Result): Composition {
   return new ShootOut(composition.type, results);
 }
 
-function squad(json: JsonMap, key: string, base: string): Player[] {
+function squad(json: JsonMap, key: string, base: string, memo: DecodingMemo): Player[] {
   return optionalArray(json, key)
-    .map((entry, index) => Player.fromJson(asJsonMap(entry, `${key}[${index}]`), base))
+    .map((entry, index) => Player.fromJson(asJsonMap(entry, `${key}[${index}]`), base, { memo }))
     .filter((player): player is Player => player !== undefined);
 }
 
@@ -122,10 +129,14 @@ export class ScoreSheet extends ApiEntity {
       throw new Error(`"spiele" has ${games.length} games, more than the ${modus.lineup.length} of its mode`);
     }
     const compositions = new Map<string, Composition>();
+    // The players of this sheet, each decoded once however many games and squads name it.
+    const memo = new DecodingMemo();
     modus.lineup.forEach((type, position) => {
-      const game = position < games.length ? asJsonMap(games[position], `spiele[${position}]`) : {};
+      const entry = position < games.length ? games[position] : {};
+      // The name for the error is only written when there is an error to name.
+      const game = isJsonMap(entry) ? entry : asJsonMap(entry, `spiele[${position}]`);
       try {
-        const composition = compositions.get(type) ?? newComposition(type, game, playerBase);
+        const composition = compositions.get(type) ?? newComposition(type, game, playerBase, memo);
         if (composition === undefined) return;
         const result = new Result(
           optionalCount(game, 'teamspiel_heim_punkte', modus.maxGameGoals),
@@ -141,8 +152,8 @@ export class ScoreSheet extends ApiEntity {
     return new ScoreSheet({
       id: `${readIdText(competition, 'veranstaltung_id')}-${readIdText(encounter, 'begegnung_id')}`,
       hasComposition: games.length > 0,
-      homePlayers: squad(json, 'heim_spieler', playerBase),
-      awayPlayers: squad(json, 'gast_spieler', playerBase),
+      homePlayers: squad(json, 'heim_spieler', playerBase, memo),
+      awayPlayers: squad(json, 'gast_spieler', playerBase, memo),
       compositions,
       modus,
       status: status(encounter, modus),

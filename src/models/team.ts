@@ -1,5 +1,6 @@
 import { uid } from '../utils/uid';
 import { ApiEntity } from './api-entity';
+import { type DecodingMemo, memoKeyOf } from './decoding-memo';
 import {
   type JsonMap,
   asJsonMap,
@@ -16,6 +17,26 @@ const detailsPath =
 /** A team's details address at its association's site, by whose origin the association is found. */
 export function teamDetailsUrl(origin: string, serviceId: string): string {
   return origin + detailsPath + serviceId;
+}
+
+interface ServiceKeys {
+  readonly id: string;
+  readonly name: string;
+  readonly picture: string;
+}
+
+const keysByPrefix = new Map<string, ServiceKeys>();
+
+/** The service's keys of a team's fields under `prefix`, built once per prefix. */
+function serviceKeys(prefix: string | undefined): ServiceKeys {
+  const key = prefix ?? '';
+  let keys = keysByPrefix.get(key);
+  if (keys === undefined) {
+    const name = (k: string) => (key === '' ? k : `${key}_${k}`);
+    keys = { id: name('team_id'), name: name('name'), picture: name('bild') };
+    keysByPrefix.set(key, keys);
+  }
+  return keys;
 }
 
 export interface TeamFields {
@@ -47,21 +68,39 @@ export class Team extends ApiEntity {
 
   /**
    * With an origin, the service form: keys are prefix + "_" + key when a prefix is given ("heim", "gast"),
-   * except "teamname" and "teambild", which never carry one. Without an origin, the saved form.
+   * except "teamname" and "teambild", which never carry one. Without an origin, the saved form. With a memo,
+   * a team already read from the same values in the same answer is taken again, its id as the client keeps it.
    */
-  static fromJson(json: unknown, options: { origin?: string; prefix?: string } = {}): Team {
+  static fromJson(
+    json: unknown,
+    options: { origin?: string; prefix?: string; memo?: DecodingMemo } = {},
+  ): Team {
     const map = asJsonMap(json, 'team');
-    const { origin, prefix } = options;
+    const { origin, prefix, memo } = options;
     if (origin === undefined) return Team.fromSavedJson(map);
-    const key = (k: string) => (prefix ? `${prefix}_${k}` : k);
-    const id = readIdText(map, key('team_id'));
-    return new Team({
-      id,
+    const keys = serviceKeys(prefix);
+    const rawId = map[keys.id];
+    const nameKey = isPresent(map, 'teamname') ? 'teamname' : keys.name;
+    const pictureKey = isPresent(map, keys.picture) ? keys.picture : 'teambild';
+    const rawName = map[nameKey];
+    const rawPicture = map[pictureKey];
+    const memoKey = memoKeyOf(rawId);
+    if (memo !== undefined && memoKey !== undefined) {
+      const known = memo.teams.get(memoKey);
+      if (known !== undefined && known.name === rawName && known.picture === rawPicture) return known.team;
+    }
+    const id = readIdText(map, keys.id);
+    const team = new Team({
+      id: memo === undefined ? id : memo.clientId(id),
       tag: uid('team', origin, id),
-      name: readText(map, isPresent(map, 'teamname') ? 'teamname' : key('name')),
-      emblemUrl: readOptionalWebAddress(map, isPresent(map, key('bild')) ? key('bild') : 'teambild'),
+      name: readText(map, nameKey),
+      emblemUrl: readOptionalWebAddress(map, pictureKey),
       url: teamDetailsUrl(origin, id),
     });
+    if (memo !== undefined && memoKey !== undefined) {
+      memo.teams.set(memoKey, { name: rawName, picture: rawPicture, team });
+    }
+    return team;
   }
 
   private static fromSavedJson(json: JsonMap): Team {

@@ -1,4 +1,5 @@
 import { uid } from '../utils/uid';
+import type { DecodingMemo } from './decoding-memo';
 import { asJsonMap, hasKey, readOptionalText, readText } from './json-reader';
 
 export interface VenueFields {
@@ -25,12 +26,19 @@ export class Venue {
     this.city = fields.city;
   }
 
-  /** A fixture row carries only "spielort_name"; a match's "spielort" object carries the address too. */
-  static fromJson(value: unknown, origin: string): Venue {
+  /**
+   * A fixture row carries only "spielort_name"; a match's "spielort" object carries the address too. With a
+   * memo, a row's venue of a name already read in the same answer is taken again.
+   */
+  static fromJson(value: unknown, origin: string, memo?: DecodingMemo): Venue {
     const json = asJsonMap(value, 'venue');
     if (hasKey(json, 'spielort_name')) {
       const name = readText(json, 'spielort_name');
-      return new Venue({ id: uid('venue', origin, name), name });
+      const known = memo?.venues.get(name);
+      if (known !== undefined) return known;
+      const venue = new Venue({ id: uid('venue', origin, name), name });
+      memo?.venues.set(name, venue);
+      return venue;
     }
     const name = readText(json, 'name');
     return new Venue({

@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { NavigatorContext, type Navigator, type PushOptions, type ScreenKind } from '../hooks/use-navigator';
-import { NavigationMiddleware, type NavigatorKey } from '../state/middlewares/navigation-middleware';
+import { useServices } from '../hooks/use-services';
 
 /** A screen that can be opened by its address. */
 export interface Route {
@@ -29,8 +29,6 @@ interface Entry {
 
 interface Props {
   routes: readonly Route[];
-  /** Where the navigator is registered for the store; by default the running app's key. */
-  navigatorKey?: NavigatorKey;
   children: ReactNode;
 }
 
@@ -40,12 +38,12 @@ function hashPath(): string {
   return window.location.hash.startsWith('#/') ? window.location.hash.slice(1) : '';
 }
 
-/** Holds the stack of screens pushed over the shell and shows each in a modal layer. */
-export function NavigatorProvider({
-  routes,
-  navigatorKey = NavigationMiddleware.navigatorKey,
-  children,
-}: Props) {
+/**
+ * Holds the stack of screens pushed over the shell and shows each in a modal layer; registers itself in the
+ * services' navigator key for the store while it is mounted.
+ */
+export function NavigatorProvider({ routes, children }: Props) {
+  const navigatorKey = useServices().navigator;
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const stack = useRef<readonly Entry[]>([]);
   const nextId = useRef(1);

@@ -3,8 +3,8 @@ import { lazy, Suspense, useContext, useEffect, useMemo, useRef, useState, type 
 import { useStore } from 'react-redux';
 import { useAppDispatch } from '../hooks/use-app-store';
 import { useNavigator } from '../hooks/use-navigator';
+import { useServices } from '../hooks/use-services';
 import { useI18n } from '../hooks/use-strings';
-import { platform } from '../platform/platform';
 import { AppLifecycleState } from '../state/actions';
 import type { AppState } from '../state/app-state';
 import { selectCurrentUserTeam } from '../state/user-team/selectors';
@@ -67,7 +67,8 @@ export function RootTabsPage() {
     [ionicNav],
   );
 
-  useEffect(() => platform().lifecycle.subscribe((state) => dispatch(AppLifecycleState(state))), [dispatch]);
+  const { lifecycle } = useServices().platform;
+  useEffect(() => lifecycle.subscribe((state) => dispatch(AppLifecycleState(state))), [lifecycle, dispatch]);
 
   const onTap = async (tapped: number) => {
     const next = await chooseTab(tapped, {

@@ -1,5 +1,7 @@
 import type { OsName } from './app-info/app-info';
 import { MemoryAppInfo } from './app-info/memory-app-info';
+import { keptMatchesMaxBytes } from './data-cache/kept-matches-data-cache';
+import { MemoryDataCache } from './data-cache/memory-data-cache';
 import { MemoryDocumentsStore } from './documents-store/memory-documents-store';
 import { MemoryLifecycle } from './lifecycle/memory-lifecycle';
 import { MemoryPreferences } from './preferences/memory-preferences';
@@ -18,6 +20,8 @@ export interface MemoryPlatform extends Platform {
   readonly network: MemoryNetworkStatus;
   readonly urlLauncher: MemoryUrlLauncher;
   readonly share: MemoryShare;
+  readonly dataCache: MemoryDataCache;
+  readonly keptMatchesCache: MemoryDataCache;
 }
 
 /** A platform held entirely in memory, for tests. */
@@ -32,5 +36,7 @@ export function memoryPlatform(os: OsName = 'web'): MemoryPlatform {
     share: new MemoryShare(),
     network: new MemoryNetworkStatus(),
     urlLauncher: new MemoryUrlLauncher(),
+    dataCache: new MemoryDataCache(),
+    keptMatchesCache: new MemoryDataCache(keptMatchesMaxBytes),
   };
 }

@@ -2,6 +2,10 @@ import { Capacitor } from '@capacitor/core';
 import type { AppInfo, OsName } from './app-info/app-info';
 import { CapacitorAppInfo } from './app-info/capacitor-app-info';
 import { CapacitorDocumentsStore } from './documents-store/capacitor-documents-store';
+import type { DataCache } from './data-cache/data-cache';
+import { documentsDataCache } from './data-cache/documents-data-cache';
+import { indexedDbDataCache } from './data-cache/indexed-db-data-cache';
+import { keptMatchesDataCache } from './data-cache/kept-matches-data-cache';
 import { CapacitorLifecycle } from './lifecycle/capacitor-lifecycle';
 import { CapacitorPreferences } from './preferences/capacitor-preferences';
 import type { DocumentsStore } from './documents-store/documents-store';
@@ -32,6 +36,10 @@ export interface Platform {
   readonly network: NetworkStatus;
   readonly urlLauncher: UrlLauncher;
   readonly share: Share;
+  /** The last known answers of the league services, shown when they cannot be asked. */
+  readonly dataCache: DataCache;
+  /** The finished matches the season pages have read, in a cache of their own beside `dataCache`. */
+  readonly keptMatchesCache: DataCache;
 }
 
 function osName(): OsName {
@@ -43,9 +51,10 @@ function osName(): OsName {
 export function devicePlatform(): Platform {
   const os = osName();
   const native = os !== 'web';
+  const documents = new CapacitorDocumentsStore();
   return {
     os,
-    documents: new CapacitorDocumentsStore(),
+    documents,
     secureStorage: native ? new NativeSecureStorage() : new WebSecureStorage(),
     preferences: new CapacitorPreferences(),
     appInfo: new CapacitorAppInfo(os),
@@ -53,18 +62,7 @@ export function devicePlatform(): Platform {
     share: native ? new CapacitorShare() : new WebShare(),
     network: native ? new NativeNetworkStatus() : new WebNetworkStatus(),
     urlLauncher: native ? new NativeUrlLauncher() : new WebUrlLauncher(),
+    dataCache: native ? documentsDataCache(documents) : indexedDbDataCache(),
+    keptMatchesCache: keptMatchesDataCache(os, documents),
   };
-}
-
-let current: Platform | undefined;
-
-/** The platform in use: the device's, unless a test put another one in place. */
-export function platform(): Platform {
-  current ??= devicePlatform();
-  return current;
-}
-
-/** Replaces the platform in use; tests hand in an in-memory one. */
-export function usePlatform(replacement: Platform): void {
-  current = replacement;
 }

@@ -12,6 +12,8 @@ import type { UserTeam } from '../models/user-team';
 import type { Venue } from '../models/venue';
 import type { LanguageChoice, ThemeChoice } from './appearance/state';
 import type { ScoreSheetAction } from './edit-score-sheet/state';
+import type { OutboxFailure, UploadKind } from './fixture-details/outbox';
+import type { UploadMark } from './fixture-details/upload-mark';
 import type { LoginFailure } from './login/login-failure';
 
 // Every action is a frozen plain object whose `type` names it; handlers switch on `type`.
@@ -59,11 +61,14 @@ export interface GetUserTeamSuccess {
   readonly finished: readonly string[];
   /** Ids of all its other fixtures. */
   readonly next: readonly string[];
+  /** When the service gave them. */
+  readonly at: Date;
 }
 export const GetUserTeamSuccess = (
   finished: readonly string[],
   next: readonly string[],
-): GetUserTeamSuccess => Object.freeze({ type: 'GetUserTeamSuccess', finished, next });
+  at: Date = new Date(),
+): GetUserTeamSuccess => Object.freeze({ type: 'GetUserTeamSuccess', finished, next, at });
 
 export interface SubscribeUuid {
   readonly type: 'SubscribeUuid';
@@ -219,7 +224,13 @@ export interface SetScoreSheetModus {
 export const SetScoreSheetModus = (fixtureId: string, modus: Modus): SetScoreSheetModus =>
   Object.freeze({ type: 'SetScoreSheetModus', fixtureId, modus });
 
-export interface SetResult {
+/** An edit of a captain's sheet, or his proposal or confirmation, that may lead to an upload. */
+interface UploadingEdit {
+  /** Added as the action enters the store when the sheet is to be uploaded; absent from the creators. */
+  readonly upload?: UploadMark;
+}
+
+export interface SetResult extends UploadingEdit {
   readonly type: 'SetResult';
   readonly fixtureId: string;
   readonly compositionKey: string;
@@ -234,7 +245,7 @@ export const SetResult = (
   result: Result,
 ): SetResult => Object.freeze({ type: 'SetResult', fixtureId, compositionKey, index, result });
 
-export interface SetSinglesPlayerHome {
+export interface SetSinglesPlayerHome extends UploadingEdit {
   readonly type: 'SetSinglesPlayerHome';
   readonly fixtureId: string;
   readonly compositionKey: string;
@@ -246,7 +257,7 @@ export const SetSinglesPlayerHome = (
   player: Player,
 ): SetSinglesPlayerHome => Object.freeze({ type: 'SetSinglesPlayerHome', fixtureId, compositionKey, player });
 
-export interface SetSinglesPlayerAway {
+export interface SetSinglesPlayerAway extends UploadingEdit {
   readonly type: 'SetSinglesPlayerAway';
   readonly fixtureId: string;
   readonly compositionKey: string;
@@ -258,7 +269,7 @@ export const SetSinglesPlayerAway = (
   player: Player,
 ): SetSinglesPlayerAway => Object.freeze({ type: 'SetSinglesPlayerAway', fixtureId, compositionKey, player });
 
-export interface SetDoublesPlayerHome {
+export interface SetDoublesPlayerHome extends UploadingEdit {
   readonly type: 'SetDoublesPlayerHome';
   readonly fixtureId: string;
   readonly compositionKey: string;
@@ -273,7 +284,7 @@ export const SetDoublesPlayerHome = (
 ): SetDoublesPlayerHome =>
   Object.freeze({ type: 'SetDoublesPlayerHome', fixtureId, compositionKey, player1, player2 });
 
-export interface SetDoublesPlayerAway {
+export interface SetDoublesPlayerAway extends UploadingEdit {
   readonly type: 'SetDoublesPlayerAway';
   readonly fixtureId: string;
   readonly compositionKey: string;
@@ -288,21 +299,21 @@ export const SetDoublesPlayerAway = (
 ): SetDoublesPlayerAway =>
   Object.freeze({ type: 'SetDoublesPlayerAway', fixtureId, compositionKey, player1, player2 });
 
-export interface UpdateScoreSheet {
+export interface UpdateScoreSheet extends UploadingEdit {
   readonly type: 'UpdateScoreSheet';
   readonly fixtureId: string;
 }
 export const UpdateScoreSheet = (fixtureId: string): UpdateScoreSheet =>
   Object.freeze({ type: 'UpdateScoreSheet', fixtureId });
 
-export interface SuggestScoreSheet {
+export interface SuggestScoreSheet extends UploadingEdit {
   readonly type: 'SuggestScoreSheet';
   readonly fixtureId: string;
 }
 export const SuggestScoreSheet = (fixtureId: string): SuggestScoreSheet =>
   Object.freeze({ type: 'SuggestScoreSheet', fixtureId });
 
-export interface ConfirmScoreSheet {
+export interface ConfirmScoreSheet extends UploadingEdit {
   readonly type: 'ConfirmScoreSheet';
   readonly fixtureId: string;
 }
@@ -348,6 +359,85 @@ export interface DismissSheetChanges {
 }
 export const DismissSheetChanges = (fixtureId: string): DismissSheetChanges =>
   Object.freeze({ type: 'DismissSheetChanges', fixtureId });
+
+// ---- The outbox: sheets not yet stored by the service
+
+/** A captain's edit, proposal or confirmation of the match goes into the outbox; `before` is the sheet before it. */
+export interface OutboxEdited {
+  readonly type: 'OutboxEdited';
+  readonly fixture: Fixture;
+  readonly before: ScoreSheet | null;
+  readonly after: ScoreSheet;
+  readonly kind: UploadKind;
+}
+export const OutboxEdited = (
+  fixture: Fixture,
+  before: ScoreSheet | null,
+  after: ScoreSheet,
+  kind: UploadKind,
+): OutboxEdited => Object.freeze({ type: 'OutboxEdited', fixture, before, after, kind });
+
+/** An upload of the match did not store the sheet; `at` and `dueAt` (null: none planned) in ms since 1970. */
+export interface OutboxAttemptFailed {
+  readonly type: 'OutboxAttemptFailed';
+  readonly fixtureId: string;
+  readonly failure: OutboxFailure;
+  readonly at: number;
+  readonly dueAt: number | null;
+}
+export const OutboxAttemptFailed = (
+  fixtureId: string,
+  failure: OutboxFailure,
+  at: number,
+  dueAt: number | null,
+): OutboxAttemptFailed => Object.freeze({ type: 'OutboxAttemptFailed', fixtureId, failure, at, dueAt });
+
+/** The service stored the match's sheet. */
+export interface OutboxStored {
+  readonly type: 'OutboxStored';
+  readonly fixtureId: string;
+}
+export const OutboxStored = (fixtureId: string): OutboxStored =>
+  Object.freeze({ type: 'OutboxStored', fixtureId });
+
+/** The match's sheet has nothing to send (no team of this device plays it, nothing entered). */
+export interface OutboxDropped {
+  readonly type: 'OutboxDropped';
+  readonly fixtureId: string;
+}
+export const OutboxDropped = (fixtureId: string): OutboxDropped =>
+  Object.freeze({ type: 'OutboxDropped', fixtureId });
+
+/** A sheet saved by another device, or fetched: what it holds of this device's changes was seen by all. */
+export interface OutboxSeen {
+  readonly type: 'OutboxSeen';
+  readonly fixtureId: string;
+  readonly scoreSheet: ScoreSheet;
+}
+export const OutboxSeen = (fixtureId: string, scoreSheet: ScoreSheet): OutboxSeen =>
+  Object.freeze({ type: 'OutboxSeen', fixtureId, scoreSheet });
+
+/** Sends every sheet of the outbox now, one match after the other. */
+export interface SendOutbox {
+  readonly type: 'SendOutbox';
+}
+export const SendOutbox = (): SendOutbox => Object.freeze({ type: 'SendOutbox' });
+
+/** The captain throws away the sheet the service refused. */
+export interface DiscardKeptSheet {
+  readonly type: 'DiscardKeptSheet';
+  readonly fixtureId: string;
+}
+export const DiscardKeptSheet = (fixtureId: string): DiscardKeptSheet =>
+  Object.freeze({ type: 'DiscardKeptSheet', fixtureId });
+
+/** The captain has seen which of his games another device changed later. */
+export interface DismissOverwrittenGames {
+  readonly type: 'DismissOverwrittenGames';
+  readonly fixtureId: string;
+}
+export const DismissOverwrittenGames = (fixtureId: string): DismissOverwrittenGames =>
+  Object.freeze({ type: 'DismissOverwrittenGames', fixtureId });
 
 export interface SetScoreSheetAction {
   readonly type: 'SetScoreSheetAction';
@@ -400,10 +490,13 @@ export interface SetCalendarTabsAction {
   readonly type: 'SetCalendarTabsAction';
   /** Fixture ids per calendar day; the `null` key holds the live fixtures. */
   readonly tabs: ReadonlyMap<Day | null, readonly string[]>;
+  /** When the service gave them. */
+  readonly at: Date;
 }
 export const SetCalendarTabsAction = (
   tabs: ReadonlyMap<Day | null, readonly string[]>,
-): SetCalendarTabsAction => Object.freeze({ type: 'SetCalendarTabsAction', tabs });
+  at: Date = new Date(),
+): SetCalendarTabsAction => Object.freeze({ type: 'SetCalendarTabsAction', tabs, at });
 
 export interface CalendarQueryFailed {
   readonly type: 'CalendarQueryFailed';
@@ -514,6 +607,60 @@ export interface AppLifecycleState {
 export const AppLifecycleState = (state: AppLifecycleValue): AppLifecycleState =>
   Object.freeze({ type: 'AppLifecycleState', state });
 
+// ---- The last known data, kept on the device for when the services cannot be reached
+
+/** The current team's lists could not be loaded; the known ones stay. */
+export interface GetUserTeamFailure {
+  readonly type: 'GetUserTeamFailure';
+  readonly teamId: string;
+}
+export const GetUserTeamFailure = (teamId: string): GetUserTeamFailure =>
+  Object.freeze({ type: 'GetUserTeamFailure', teamId });
+
+/** A team's lists as the device last knew them, as of `savedAt`. */
+export interface UserTeamListsKnown {
+  readonly type: 'UserTeamListsKnown';
+  readonly teamId: string;
+  readonly finished: readonly string[];
+  readonly next: readonly string[];
+  readonly savedAt: Date;
+}
+export const UserTeamListsKnown = (
+  teamId: string,
+  finished: readonly string[],
+  next: readonly string[],
+  savedAt: Date,
+): UserTeamListsKnown => Object.freeze({ type: 'UserTeamListsKnown', teamId, finished, next, savedAt });
+
+/** The overview's tabs as the device last knew them, as of `savedAt`. */
+export interface CalendarTabsKnown {
+  readonly type: 'CalendarTabsKnown';
+  readonly tabs: ReadonlyMap<Day | null, readonly string[]>;
+  readonly savedAt: Date;
+}
+export const CalendarTabsKnown = (
+  tabs: ReadonlyMap<Day | null, readonly string[]>,
+  savedAt: Date,
+): CalendarTabsKnown => Object.freeze({ type: 'CalendarTabsKnown', tabs, savedAt });
+
+/** The time of a match's details as shown: of the service's answer, or of the device's last known one. */
+export interface DetailsAsOf {
+  readonly type: 'DetailsAsOf';
+  readonly fixtureId: string;
+  readonly at: Date;
+}
+export const DetailsAsOf = (fixtureId: string, at: Date): DetailsAsOf =>
+  Object.freeze({ type: 'DetailsAsOf', fixtureId, at });
+
+/** The time of a competition's table as shown. */
+export interface StandingAsOf {
+  readonly type: 'StandingAsOf';
+  readonly competitionId: string;
+  readonly at: Date;
+}
+export const StandingAsOf = (competitionId: string, at: Date): StandingAsOf =>
+  Object.freeze({ type: 'StandingAsOf', competitionId, at });
+
 export type Action =
   | AddUserTeam
   | DeleteUserTeam
@@ -554,6 +701,14 @@ export type Action =
   | ScoreSheetRefused
   | DismissScoreSheetRefusal
   | DismissSheetChanges
+  | OutboxEdited
+  | OutboxAttemptFailed
+  | OutboxStored
+  | OutboxDropped
+  | OutboxSeen
+  | SendOutbox
+  | DiscardKeptSheet
+  | DismissOverwrittenGames
   | SetScoreSheetAction
   | SelectPlayer
   | SetAutoCompleteResult
@@ -574,4 +729,9 @@ export type Action =
   | SetAssociationEnabledAction
   | AddFixtureAction
   | AddFixtureListAction
-  | AppLifecycleState;
+  | AppLifecycleState
+  | GetUserTeamFailure
+  | UserTeamListsKnown
+  | CalendarTabsKnown
+  | DetailsAsOf
+  | StandingAsOf;

@@ -1,7 +1,7 @@
 import type { Association } from '../models/association';
+import type { Fixture } from '../models/fixture';
 import { FixtureRepo } from '../models/fixture-repo';
 import { isJsonMap } from '../models/json-reader';
-import { Migrator } from '../utils/migrator';
 import type { Action } from './actions';
 import { appearanceReducer } from './appearance/reducer';
 import { AppearanceState, type AppearanceJson } from './appearance/state';
@@ -16,6 +16,7 @@ import { FixtureCalendarState } from './fixture-calendar/state';
 import { fixtureDetailsReducer } from './fixture-details/reducer';
 import { fixtureRepoReducer } from './fixture-repo/reducer';
 import { FixtureDetailsState } from './fixture-details/state';
+import { Outbox, type OutboxJson } from './fixture-details/outbox';
 import { loginReducer } from './login/reducer';
 import { LoginState } from './login/state';
 import { notifcationReducer } from './notifications/reducer';
@@ -42,6 +43,8 @@ export interface AppDocument {
   readonly edit_score_sheet: ReturnType<EditScoreSheetState['toJson']>;
   readonly notifications: string[];
   readonly appearance: AppearanceJson;
+  /** The sheets not yet stored by the service; absent in documents from before it existed. */
+  readonly outbox: OutboxJson;
 }
 
 export interface AppStateFields {
@@ -55,6 +58,13 @@ export interface AppStateFields {
   readonly competitions: CompetitionState;
   readonly fixtureRepo: FixtureRepo;
   readonly appearance: AppearanceState;
+}
+
+function outboxFixtures(outbox: Outbox): Fixture[] {
+  return [
+    ...[...outbox.entries.values()].map((entry) => entry.fixture),
+    ...[...outbox.keptAside.values()].map((kept) => kept.fixture),
+  ];
 }
 
 function requireKey(json: Record<string, unknown>, key: string): unknown {
@@ -83,7 +93,7 @@ function completeTokens(userTeam: unknown, tokens: ReadonlyMap<string, StoredTok
   return { ...userTeam, _teams: teams };
 }
 
-/** The whole state of the app: ten immutable slices, five of which are saved. */
+/** The whole state of the app: ten immutable slices, five of which are saved, and the outbox of the details. */
 export class AppState implements AppStateFields {
   readonly fixtureCalendar: FixtureCalendarState;
   readonly fixtureDetails: FixtureDetailsState;
@@ -123,32 +133,35 @@ export class AppState implements AppStateFields {
       fixtureCalendar: new FixtureCalendarState(),
       userTeam: restored?.userTeam ?? new UserTeamState(),
       login: new LoginState(),
-      fixtureDetails: new FixtureDetailsState(),
+      fixtureDetails: restored?.fixtureDetails ?? new FixtureDetailsState(),
       editScoreSheet: restored?.editScoreSheet ?? new EditScoreSheetState(),
-      fixtureRepo: new FixtureRepo(),
+      fixtureRepo: restored?.fixtureRepo ?? new FixtureRepo(),
       notifications: restored?.notifications ?? defaultNotifications(),
       appearance: restored?.appearance ?? new AppearanceState(),
     });
   }
 
   /**
-   * Decodes a saved document; without one, the data carried over from the older app version, if any.
+   * Decodes a saved document (or one carried over from the older app version); null without one.
    * `tokens` are the secure-storage entries by user-team key. Any missing key or mistyped value throws.
    */
   static fromJson(json: unknown, tokens: ReadonlyMap<string, StoredTokens> = new Map()): AppState | null {
-    const document: unknown = json ?? new Migrator().migrate();
+    const document = json;
     if (document === null || document === undefined) return null;
     if (!isJsonMap(document)) throw new Error('the document is not an object');
+    // A damaged entry of the outbox is dropped on its own, not the whole document.
+    const outbox = Outbox.fromJson(document.outbox);
     return new AppState({
       fixtureCalendar: new FixtureCalendarState(),
-      fixtureDetails: new FixtureDetailsState(),
+      fixtureDetails: FixtureDetailsState.restored(outbox),
       associations: AssociationsState.fromJson(requireKey(document, 'associations')),
       userTeam: UserTeamState.fromJson(completeTokens(requireKey(document, 'user_team'), tokens)),
       editScoreSheet: EditScoreSheetState.fromJson(requireKey(document, 'edit_score_sheet')),
       notifications: notificationsFromJson(requireKey(document, 'notifications')),
       login: new LoginState(),
       competitions: new CompetitionState(),
-      fixtureRepo: new FixtureRepo(),
+      // The matches of the outbox's sheets, so that they show and upload without the network.
+      fixtureRepo: new FixtureRepo().addAll(outboxFixtures(outbox)),
       // Documents saved before the choice existed have no "appearance": they read as "system".
       appearance: AppearanceState.fromJson(document.appearance),
     });
@@ -168,6 +181,7 @@ export class AppState implements AppStateFields {
       edit_score_sheet: this.editScoreSheet.toJson(),
       notifications: notificationsToJson(this.notifications),
       appearance: this.appearance.toJson(),
+      outbox: this.fixtureDetails.outbox.toJson(),
     };
   }
 

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startupAssociations } from '../config';
 import { UserTeam } from '../models/user-team';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory-platform';
-import { usePlatform } from '../platform/platform';
 import {
   AddUserTeam,
   AppLifecycleState,
@@ -12,27 +11,24 @@ import {
   SetAutoCompleteResult,
   SubscribeUuid,
 } from './actions';
-import { NavigationMiddleware } from './middlewares/navigation-middleware';
-import { NotificationMiddleware } from './middlewares/notification-middleware';
+import type { AppServices } from '../app-services';
+import { quietNotifications, testServices } from '../utils/test-utils';
 import { documentFileName } from './middlewares/persistence-middleware';
 import { createStore } from './store';
 
 const tokenPrefix = 'user_team_tokens:';
 
 let device: MemoryPlatform;
+let services: AppServices;
 
-/** A notification middleware that never reaches a push service or server. */
-const quietNotifications = () =>
-  new NotificationMiddleware({
-    baseUrl: 'http://127.0.0.1:9',
-    messaging: () => null,
-    openSocket: () => ({ close() {} }),
-  });
+const start = () =>
+  createStore(startupAssociations(), services, { notificationMiddleware: quietNotifications() });
 
-const start = () => createStore(startupAssociations(), { notificationMiddleware: quietNotifications() });
-
-/** Lets the zero-length save timer fire and the save's writes finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/**
+ * Runs the save timer and every timer it leads to, letting the promises between them settle: the memory
+ * platform's writes have finished then, and no further save is left waiting.
+ */
+const saved = () => vi.runAllTimersAsync();
 
 const savedDocument = async () => JSON.parse((await device.documents.readText(documentFileName)) ?? 'null');
 
@@ -73,12 +69,14 @@ const savedState = (overrides: Record<string, unknown> = {}) => ({
 });
 
 beforeEach(() => {
+  // Only the timers: the saves wait for one, while dates and promises stay real.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   device = memoryPlatform();
-  usePlatform(device);
-  NavigationMiddleware.navigatorKey.current = null;
+  services = testServices({ platform: device });
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
@@ -88,7 +86,7 @@ describe('saving', () => {
     for (let i = 0; i < 9; i++) store.dispatch(SetAutoCompleteResult(i % 2 === 1));
     store.dispatch(SubscribeUuid('tenth'));
     expect(writes()).toBe(0);
-    await settle();
+    await saved();
     expect(writes()).toBe(1);
     const document = await savedDocument();
     expect(document.edit_score_sheet).toEqual({ auto_complete_result: false });
@@ -98,24 +96,24 @@ describe('saving', () => {
   it('saves again in a later turn only when a saved part changed', async () => {
     const store = await start();
     store.dispatch(SetAutoCompleteResult(false));
-    await settle();
+    await saved();
     const before = store.getState();
     store.dispatch(AppLifecycleState('inactive'));
-    await settle();
+    await saved();
     expect(writes()).toBe(1);
     const after = store.getState();
     expect(after).not.toBe(before);
     expect(after.userTeam).toBe(before.userTeam);
     expect(after.notifications).toBe(before.notifications);
     store.dispatch(SubscribeUuid('later'));
-    await settle();
+    await saved();
     expect(writes()).toBe(2);
   });
 
   it('writes the document in its key order with version 1', async () => {
     const store = await start();
     store.dispatch(SetAssociationEnabledAction('pelq', false));
-    await settle();
+    await saved();
     const document = await savedDocument();
     expect(Object.keys(document)).toEqual([
       '_version',
@@ -124,6 +122,7 @@ describe('saving', () => {
       'edit_score_sheet',
       'notifications',
       'appearance',
+      'outbox',
     ]);
     expect(document._version).toBe(1);
     expect(Object.keys(document.associations.associations)).toEqual([
@@ -139,7 +138,7 @@ describe('saving', () => {
   it('leaves no temporary file behind the atomic write', async () => {
     const store = await start();
     store.dispatch(SetAutoCompleteResult(false));
-    await settle();
+    await saved();
     expect([...device.documents.files.keys()]).toEqual([documentFileName]);
   });
 });
@@ -182,7 +181,7 @@ describe('restoring', () => {
       expect(store.getState().editScoreSheet.autoCompleteResult).toBe(true);
       expect([...store.getState().notifications]).toEqual(['live', 'ended', 'table_changed']);
       store.dispatch(AppLifecycleState('resumed'));
-      await settle();
+      await saved();
       expect((await savedDocument()).notifications).toEqual(['live', 'ended', 'table_changed']);
     },
   );
@@ -214,7 +213,7 @@ describe('tokens', () => {
     const store = await start();
     expect(store.getState().userTeam.current?.token).toBe('access-7');
     store.dispatch(AppLifecycleState('resumed'));
-    await settle();
+    await saved();
     const text = (await device.documents.readText(documentFileName)) ?? '';
     expect(text).not.toContain('access-7');
     expect(text).not.toContain('refresh-7');
@@ -254,13 +253,13 @@ describe('tokens', () => {
     const team = (id: string, token: string) => UserTeam.fromJson(userTeamJson(id, token, `refresh-${id}`));
     store.dispatch(AddUserTeam(team('alvo-1', 'one')));
     store.dispatch(AddUserTeam(team('alvo-2', 'two')));
-    await settle();
+    await saved();
     expect((await device.secureStorage.keys()).sort()).toEqual([
       `${tokenPrefix}alvo-1`,
       `${tokenPrefix}alvo-2`,
     ]);
     store.dispatch(DeleteUserTeam(team('alvo-1', 'one')));
-    await settle();
+    await saved();
     expect(await device.secureStorage.keys()).toEqual([`${tokenPrefix}alvo-2`]);
     expect(Object.keys((await savedDocument()).user_team._teams)).toEqual(['alvo-2']);
   });
@@ -269,7 +268,7 @@ describe('tokens', () => {
 describe('navigation', () => {
   it('closes exactly one page with true on LoginSuccess and leaves the navigation alone otherwise', async () => {
     const pop = vi.fn();
-    NavigationMiddleware.navigatorKey.current = { pop };
+    services.navigator.current = { pop };
     const store = await start();
     store.dispatch(AppLifecycleState('paused'));
     store.dispatch(SetAutoCompleteResult(false));

@@ -1,13 +1,13 @@
 import { applyMiddleware, legacy_createStore, type Store } from 'redux';
+import type { AppServices } from '../app-services';
 import { config } from '../config';
 import type { Association } from '../models/association';
-import { platform as devicePlatform, type Platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
 import { Log } from '../utils/log';
-import { Migrator } from '../utils/migrator';
 import type { Action } from './actions';
 import { AppState, appReducer } from './app-state';
-import { type LeagueClient, serviceMiddleware } from './middlewares/api-middleware';
-import { type NavigatorKey, NavigationMiddleware } from './middlewares/navigation-middleware';
+import { serviceMiddleware } from './middlewares/api-middleware';
+import { NavigationMiddleware } from './middlewares/navigation-middleware';
 import { NotificationMiddleware } from './middlewares/notification-middleware';
 import { DamagedDocument, PersistenceMiddleware } from './middlewares/persistence-middleware';
 import { TokenVault } from './token-vault';
@@ -15,34 +15,30 @@ import { TokenVault } from './token-vault';
 /** The one store of the app. */
 export type AppStore = Store<AppState, Action>;
 
-/** What the store works with; each defaults to the running app's. */
-export interface StoreDependencies {
-  /** The league-service client; by default the one set up at start. */
-  api?: LeagueClient;
-  /** Where the app root registers its navigator; by default `NavigationMiddleware.navigatorKey`. */
-  navigator?: NavigatorKey;
-  /** The phone or browser: the saved document, the secure storage, the network. */
-  platform?: Platform;
+/** What a store may use instead of its defaults. */
+export interface StoreOptions {
   /** The notification middleware; by default one for the configured push server. */
   notificationMiddleware?: NotificationMiddleware;
   /** The random source of the jitter between repeats of an unsent upload; by default `Math.random`. */
   retryJitter?: () => number;
 }
 
-function persistenceOf(device: Platform): PersistenceMiddleware {
-  return new PersistenceMiddleware(device.documents, new TokenVault(device.secureStorage), () => {
+function persistenceOf(services: Pick<AppServices, 'platform' | 'migrator'>): PersistenceMiddleware {
+  const { platform, migrator } = services;
+  return new PersistenceMiddleware(platform.documents, new TokenVault(platform.secureStorage), () => {
     // The legacy data may go once the state it became is safely saved; a failure reaches the error guard.
-    void new Migrator().onDocumentSaved();
+    if (migrator !== null) void migrator.onDocumentSaved();
   });
 }
 
 /**
- * The saved state, or null when there is none or it cannot be read; a damaged document is logged and
- * the state then starts from its defaults.
+ * The saved state, or without a saved document the one carried over from the older version (`migrated`),
+ * or null when there is neither or the document cannot be read; a damaged document is logged and the state
+ * then starts from its defaults.
  */
-export async function restoreState(device: Platform = devicePlatform()): Promise<AppState | null> {
+export async function restoreState(device: Platform, migrated: unknown = null): Promise<AppState | null> {
   try {
-    return await persistenceOf(device).load();
+    return await persistenceOf({ platform: device, migrator: null }).load(new Date(), migrated);
   } catch (error) {
     Log.warn('failed to restore state.');
     if (error instanceof DamagedDocument) Log.warn(error.message);
@@ -52,25 +48,24 @@ export async function restoreState(device: Platform = devicePlatform()): Promise
 
 /**
  * Assembles the store over `preloadedState` with its middleware chain: service access, persistence,
- * navigation, notifications. Each middleware passes the action on before acting, so the reducers have
- * applied an action before any middleware works on it. The notification middleware starts connecting at
- * once, without being waited for.
+ * navigation, notifications, all working with `services`. Each middleware passes the action on before
+ * acting, so the reducers have applied an action before any middleware works on it. The notification
+ * middleware starts connecting at once, without being waited for.
  */
-export function makeStore(preloadedState: AppState, dependencies: StoreDependencies = {}): AppStore {
-  const device = dependencies.platform ?? devicePlatform();
-  const service = serviceMiddleware({
-    api: dependencies.api,
-    platform: device,
-    random: dependencies.retryJitter,
-  });
-  const persistence = persistenceOf(device);
-  const navigation = new NavigationMiddleware(dependencies.navigator);
-  const client = dependencies.api;
+export function makeStore(
+  preloadedState: AppState,
+  services: AppServices,
+  options: StoreOptions = {},
+): AppStore {
+  const service = serviceMiddleware({ services, random: options.retryJitter });
+  const persistence = persistenceOf(services);
+  const navigation = new NavigationMiddleware(services.navigator);
   const notification =
-    dependencies.notificationMiddleware ??
+    options.notificationMiddleware ??
     new NotificationMiddleware({
       baseUrl: config.pushUrl,
-      parseFromSocket: client && ((message) => client.parseFromSocket(message)),
+      parseFromSocket: (message) => services.client.parseFromSocket(message),
+      network: services.platform.network,
     });
 
   // The slices hold entity classes, Maps and Sets on purpose; plain Redux performs no serialisability
@@ -86,11 +81,15 @@ export function makeStore(preloadedState: AppState, dependencies: StoreDependenc
   return store;
 }
 
-/** Start-up's store: the saved state merged into the built-in association list, then `makeStore`. */
+/**
+ * Start-up's store: the saved state (or, without one, the document the migrator carried over from the
+ * older version) merged into the built-in association list, then `makeStore`.
+ */
 export async function createStore(
   associations: readonly Association[],
-  dependencies: StoreDependencies = {},
+  services: AppServices,
+  options: StoreOptions = {},
 ): Promise<AppStore> {
-  const restored = await restoreState(dependencies.platform);
-  return makeStore(AppState.initial(associations, restored), dependencies);
+  const restored = await restoreState(services.platform, services.migrator?.migrate() ?? null);
+  return makeStore(AppState.initial(associations, restored), services, options);
 }

@@ -3,7 +3,6 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useI18n } from '../hooks/use-strings';
 import type { LanguageChoice } from '../state/appearance/state';
-import { loadDateLocale } from './format-date';
 import type { AssetReader } from './strings';
 import { StringsProvider } from './strings-provider';
 
@@ -55,8 +54,6 @@ describe('StringsProvider', () => {
 
   it('keeps the later choice when the load of an earlier one answers after it', async () => {
     device = ['de-AT'];
-    // With the date patterns at hand, the held load ends as soon as its file answers.
-    await loadDateLocale('de');
     const { read, release } = files(['de']);
     const { choose } = show('system', read);
     choose('en');

@@ -1,5 +1,3 @@
-import { loadDateLocale } from './format-date';
-
 /** The languages the app ships texts for, in order of preference; the first is the fallback. */
 export const supportedLanguages = ['de', 'en', 'nl'] as const;
 
@@ -33,14 +31,14 @@ export class Strings {
     return `assets/locale/localization_${languageCode(locale)}.json`;
   }
 
-  /** Reads and installs the language file of `locale`, and loads the language's date patterns beside it. */
+  /** Reads and installs the language file of `locale`. */
   static async load(locale: string, read: AssetReader = fetchAsset): Promise<Strings> {
     return Strings.install(await Strings.read(locale, read));
   }
 
-  /** Reads the language file of `locale` and the language's date patterns without installing them. */
+  /** Reads the language file of `locale` without installing it. */
   static async read(locale: string, read: AssetReader = fetchAsset): Promise<Strings> {
-    const [text] = await Promise.all([read(Strings.assetPath(locale)), loadDateLocale(languageCode(locale))]);
+    const text = await read(Strings.assetPath(locale));
     return new Strings(locale, JSON.parse(text) as TextTable);
   }
 

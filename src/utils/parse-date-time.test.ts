@@ -1,5 +1,6 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { parseDateTime } from './parse-date-time';
+import { parseDateTime, parseDateTimeByPieces } from './parse-date-time';
 
 describe('parseDateTime', () => {
   it.each([
@@ -38,4 +39,49 @@ describe('parseDateTime', () => {
   it('refuses a date outside the calendar', () => {
     expect(() => parseDateTime('999999999-01-01 00:00:00')).toThrow('cannot parse 999999999-01-01 00:00:00');
   });
+});
+
+describe('parseDateTime in the service form', () => {
+  const pad = (value: number, width: number) => String(value).padStart(width, '0');
+  const serviceForm = fc
+    .tuple(
+      fc.integer({ min: 0, max: 9999 }),
+      ...Array.from({ length: 5 }, () => fc.integer({ min: 0, max: 99 })),
+    )
+    .map(
+      ([year, month, day, hour, minute, second]) =>
+        `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)} ${pad(hour, 2)}:${pad(minute, 2)}:${pad(second, 2)}`,
+    );
+  // Near misses of the form: one character replaced by one that often appears in dates, or cut short.
+  const nearMiss = fc
+    .tuple(serviceForm, fc.nat(18), fc.constantFrom('0', '9', '-', ':', ' ', '+', '.', 'x', 'T', '/', '٣'))
+    .map(([text, at, character]) => text.slice(0, at) + character + text.slice(at + 1));
+  const anyText = fc.oneof(serviceForm, nearMiss, fc.string({ maxLength: 22 }));
+
+  const outcome = (read: (text: string) => Date, text: string) => {
+    try {
+      return { time: read(text).getTime() };
+    } catch (error) {
+      return { error: (error as Error).message };
+    }
+  };
+
+  // Zones with a change at midnight and one by half an hour, where a reading by parts could differ.
+  it.each(['UTC', 'Europe/Berlin', 'America/Sao_Paulo', 'Australia/Lord_Howe'])(
+    'reads every text as the general reading does, in %s',
+    (zone) => {
+      const saved = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        fc.assert(
+          fc.property(anyText, (text) => {
+            expect(outcome(parseDateTime, text)).toEqual(outcome(parseDateTimeByPieces, text));
+          }),
+          { numRuns: 3000 },
+        );
+      } finally {
+        process.env.TZ = saved;
+      }
+    },
+  );
 });

@@ -2,11 +2,12 @@ import { render, waitFor, type RenderOptions } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
+import { appServices, type AppServices } from '../app-services';
 import { startupAssociations } from '../config';
 import { NavigatorContext, type Navigator } from '../hooks/use-navigator';
+import { ServicesContext } from '../hooks/use-services';
 import { NavigatorProvider, type Route } from '../pages/navigator';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory-platform';
-import { usePlatform as putPlatformInPlace } from '../platform/platform';
 import { Failure, Response } from '../services/api/response';
 import type { Action } from '../state/actions';
 import { AppState } from '../state/app-state';
@@ -41,7 +42,24 @@ export const quietNotifications = () =>
     baseUrl: 'http://127.0.0.1:9',
     messaging: () => null,
     openSocket: () => ({ close() {} }),
+    parseFromSocket: () => Response.failure(new Failure('no socket in tests', 'decoding')),
   });
+
+/**
+ * The app's services for a test: an offline league client, an in-memory platform (whose cache holds the kept
+ * matches), a navigator key of its own and no legacy data, unless `overrides` gives others.
+ */
+export function testServices(overrides: Partial<AppServices> = {}): AppServices {
+  return {
+    ...appServices({
+      client: fakeLeagueClient(),
+      platform: overrides.platform ?? memoryPlatform(),
+      navigator: { current: null },
+      migrator: null,
+    }),
+    ...overrides,
+  };
+}
 
 export interface ProvidersOptions extends Omit<RenderOptions, 'queries' | 'wrapper'> {
   /** The texts to show; a page needs them. */
@@ -73,12 +91,9 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions)
     routes = [],
     ...renderOptions
   } = options;
-  putPlatformInPlace(platform);
   const navigatorKey: NavigatorKey = { current: null };
-  const store: AppStore = makeStore(preloadedState, {
-    api,
-    platform,
-    navigator: navigatorKey,
+  const services = testServices({ client: api, platform, navigator: navigatorKey });
+  const store: AppStore = makeStore(preloadedState, services, {
     notificationMiddleware: quietNotifications(),
   });
   for (const action of setup) store.dispatch(action);
@@ -92,14 +107,14 @@ export function renderWithProviders(ui: ReactElement, options: ProvidersOptions)
     navigator ? (
       <NavigatorContext.Provider value={navigator}>{children}</NavigatorContext.Provider>
     ) : (
-      <NavigatorProvider routes={routes} navigatorKey={navigatorKey}>
-        {children}
-      </NavigatorProvider>
+      <NavigatorProvider routes={routes}>{children}</NavigatorProvider>
     );
   const Wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <StringsContext.Provider value={strings}>{navigation(children)}</StringsContext.Provider>
-    </Provider>
+    <ServicesContext.Provider value={services}>
+      <Provider store={store}>
+        <StringsContext.Provider value={strings}>{navigation(children)}</StringsContext.Provider>
+      </Provider>
+    </ServicesContext.Provider>
   );
   return {
     store,

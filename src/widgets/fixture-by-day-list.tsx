@@ -1,22 +1,43 @@
 import { IonCard } from '@ionic/react';
-import { Fragment, memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import './fixture-list.css';
 import { useAppState } from '../hooks/use-app-store';
 import { matchPath, useNavigator } from '../hooks/use-navigator';
 import { useLanguage } from '../hooks/use-strings';
 import type { Day } from '../models/day';
 import type { Fixture } from '../models/fixture';
-import { selectIsSyncing } from '../state/fixture-details/selectors';
+import { selectIsSyncing, selectLastUploadAttempt } from '../state/fixture-details/selectors';
 import { formatDay } from '../strings/format-date';
 import { SectionDivider } from './atoms/section-divider';
 import { SectionHeader } from './atoms/section-header';
 import type { _FixtureByDayListData } from './fixture-by-day-list-data';
 import { FixtureTile } from './fixture-tile';
+import { WindowedBlocks } from './windowed-blocks';
+
+/** Rows drawn in a list's first frame: ten rows of 64 fill a phone's list, two more a tall one. */
+export const firstScreenRows = 12;
+
+/** From this many rows on, a list draws only the rows near the screen. */
+const longListRows = 100;
+
+/** Rows are drawn and left out eight at a time. */
+const rowBlock = 8;
+
+/** Cards are drawn and left out two at a time. */
+const cardBlock = 2;
+
+/** The height of a row before it has been drawn: 64 and its divider, with the venue line 18 more. */
+const rowHeight = (fixture: Fixture) => (fixture.venue ? 83 : 65);
+
+/** The header and the divider above a card. */
+const cardChrome = 53;
 
 interface Props {
   data: _FixtureByDayListData;
   /** Shows the latest day first. */
   newestFirst?: boolean;
+  /** The rows drawn in the first frame; 0 for a list that is not on the screen yet. */
+  eager?: number;
 }
 
 function DayHeader({ date, competition, sticky }: { date: string; competition: string; sticky: boolean }) {
@@ -33,49 +54,125 @@ function DayHeader({ date, competition, sticky }: { date: string; competition: s
   );
 }
 
-/** A row that opens the match page; rebuilt only when its fixture or its upload mark changes. */
-const FixtureRow = memo(function FixtureRow({ fixture }: { fixture: Fixture }) {
+interface RowProps {
+  fixture: Fixture;
+  /** The row's place in its list, from 1, and the list's length: a screen reader tells both. */
+  position: number;
+  count: number;
+}
+
+/** A row that opens the match page; rebuilt only when its fixture, its place or its upload mark changes. */
+const FixtureRow = memo(function FixtureRow({ fixture, position, count }: RowProps) {
   const navigator = useNavigator();
   const syncing = useAppState((state) => selectIsSyncing(state, fixture.id));
+  const lastAttempt = useAppState((state) => selectLastUploadAttempt(state, fixture.id));
   return (
-    <div className="app-fixture-row-slot">
+    <div className="app-fixture-row-slot" role="listitem" aria-posinset={position} aria-setsize={count}>
       <FixtureTile
         fixture={fixture}
         syncing={syncing}
+        lastAttempt={lastAttempt}
         onTap={() => void navigator.pushPath(matchPath(fixture.id))}
       />
     </div>
   );
 });
 
-export function FixtureList({ fixtures }: { fixtures: readonly Fixture[] }) {
+const fixtureKey = (fixture: Fixture) => fixture.id;
+
+interface FixtureListProps {
+  fixtures: readonly Fixture[];
+  eager?: number;
+  windowed?: boolean;
+}
+
+/** A card's rows, one list for a screen reader however many of them are drawn. */
+function FixtureList({ fixtures, eager = firstScreenRows, windowed = false }: FixtureListProps) {
   return (
-    <>
-      {fixtures.map((fixture, position) => (
-        <Fragment key={fixture.id}>
+    <WindowedBlocks
+      items={fixtures}
+      keyOf={fixtureKey}
+      heightOf={rowHeight}
+      blockSize={rowBlock}
+      eager={eager}
+      windowed={windowed}
+      role="list"
+      render={(fixture, position) => (
+        <>
           {position > 0 && <div className="app-tile-divider" aria-hidden="true" />}
-          <FixtureRow fixture={fixture} />
-        </Fragment>
-      ))}
-    </>
+          <FixtureRow fixture={fixture} position={position + 1} count={fixtures.length} />
+        </>
+      )}
+    />
+  );
+}
+
+/** One card of a list of fixtures: its header and its rows. */
+export interface FixtureCard {
+  readonly key: string;
+  /** Made only when the card is drawn. */
+  readonly header: () => ReactNode;
+  readonly fixtures: readonly Fixture[];
+}
+
+interface PlacedCard extends FixtureCard {
+  /** The rows of the cards above it. */
+  readonly rowsBefore: number;
+  readonly height: number;
+}
+
+const cardKey = (card: PlacedCard) => card.key;
+const cardHeight = (card: PlacedCard) => card.height;
+
+/**
+ * Cards of fixtures, separated by bands of page background: the first screenful of rows in the first frame
+ * (`eager`), the others after it; a long list draws only what is near the screen.
+ */
+export function FixtureCardList({ cards, eager }: { cards: readonly FixtureCard[]; eager: number }) {
+  let rows = 0;
+  const placed: PlacedCard[] = cards.map((card) => {
+    const rowsBefore = rows;
+    rows += card.fixtures.length;
+    const height = cardChrome + card.fixtures.reduce((sum, fixture) => sum + rowHeight(fixture), 0);
+    return { ...card, rowsBefore, height };
+  });
+  const windowed = rows >= longListRows;
+  // Cards drawn later take a block of rows with them, or in a long list the rows near the screen.
+  const laterRows = windowed ? 0 : rowBlock;
+  return (
+    <WindowedBlocks
+      className="app-fixture-list"
+      items={placed}
+      keyOf={cardKey}
+      heightOf={cardHeight}
+      blockSize={cardBlock}
+      eager={placed.filter((card) => card.rowsBefore < eager).length}
+      windowed={windowed}
+      render={(card, position) => (
+        <>
+          {position > 0 && <SectionDivider />}
+          <IonCard className="app-card">
+            {card.header()}
+            <FixtureList
+              fixtures={card.fixtures}
+              eager={card.rowsBefore < eager ? eager - card.rowsBefore : laterRows}
+              windowed={windowed}
+            />
+          </IonCard>
+        </>
+      )}
+    />
   );
 }
 
 /** One card per day of fixtures. */
-export function FixtureByDayList({ data, newestFirst = false }: Props) {
+export function FixtureByDayList({ data, newestFirst = false, eager = firstScreenRows }: Props) {
   const language = useLanguage();
   const dateText = (day: Day | null) => (day ? formatDay(day.date, language) : '');
-  return (
-    <div className="app-fixture-list">
-      {data.cards(newestFirst).map((card, position) => (
-        <Fragment key={card.day ? card.day.date.getTime() : 'none'}>
-          {position > 0 && <SectionDivider />}
-          <IonCard className="app-card">
-            <DayHeader date={dateText(card.day)} competition={card.competition} sticky={card.sticky} />
-            <FixtureList fixtures={card.fixtures} />
-          </IonCard>
-        </Fragment>
-      ))}
-    </div>
-  );
+  const cards = data.cards(newestFirst).map((card) => ({
+    key: card.day ? String(card.day.date.getTime()) : 'none',
+    header: () => <DayHeader date={dateText(card.day)} competition={card.competition} sticky={card.sticky} />,
+    fixtures: card.fixtures,
+  }));
+  return <FixtureCardList cards={cards} eager={eager} />;
 }

@@ -1,11 +1,12 @@
 import { IonItem } from '@ionic/react';
 import { useHyphenated } from '../hooks/use-hyphenated';
-import { useLanguage } from '../hooks/use-strings';
+import { useI18n, useLanguage } from '../hooks/use-strings';
 import { Status, type Fixture } from '../models/fixture';
 import type { Team } from '../models/team';
 import { formatDate } from '../strings/format-date';
 import { TeamEmblem } from './atoms/team-emblem';
 import { IntlText } from './atoms/intl-text';
+import { fillText } from './fill-text';
 import { hasNoResultYet, showsResultBox } from './fixture-result';
 import { FixtureResultTile } from './fixture-result-tile';
 import './fixture-tile.css';
@@ -17,6 +18,8 @@ interface Props {
   compact?: boolean;
   /** The fixture's score sheet is being uploaded. */
   syncing?: boolean;
+  /** When (ms since 1970) the last attempt to store the sheet failed; a list's tile says so under its score. */
+  lastAttempt?: number | null;
 }
 
 function TeamSide({ team, away }: { team: Team; away: boolean }) {
@@ -31,11 +34,14 @@ function TeamSide({ team, away }: { team: Team; away: boolean }) {
 }
 
 /** One fixture: home team, result or kick-off time, away team. */
-export function FixtureTile({ fixture, onTap, compact = false, syncing = false }: Props) {
+export function FixtureTile({ fixture, onTap, compact = false, syncing = false, lastAttempt = null }: Props) {
   const language = useLanguage();
+  const i18n = useI18n();
   const venueLine = !compact && fixture.venue ? fixture.venue.name : null;
+  // In a list, a sheet that did not reach the service says so under its score, before anything else.
+  const notStored = !compact && syncing && lastAttempt !== null;
   // In a list, a played match whose result awaits confirmation says so under its score.
-  const unconfirmed = !compact && fixture.status === Status.Finished;
+  const unconfirmed = !compact && !notStored && fixture.status === Status.Finished;
   const middle = showsResultBox(fixture, syncing) ? (
     <div className="app-fixture-score">
       <FixtureResultTile
@@ -46,6 +52,11 @@ export function FixtureTile({ fixture, onTap, compact = false, syncing = false }
         hasVenueLine={venueLine !== null}
       />
       {unconfirmed && <IntlText className="app-fixture-unconfirmed" textKey="status_unconfirmed" />}
+      {notStored && (
+        <span className="app-fixture-unconfirmed app-fixture-not-stored">
+          {fillText(i18n('not_stored_at'), { time: formatDate(new Date(lastAttempt), 'HH:mm', language) })}
+        </span>
+      )}
     </div>
   ) : (
     <div className="app-fixture-time">

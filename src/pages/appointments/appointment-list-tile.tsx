@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { memo } from 'react';
 import { useLanguage } from '../../hooks/use-strings';
 import type { Appointment } from '../../services/appointments/appointment';
-import { formatDate } from '../../strings/format-date';
+import { formatDatePattern as formatDate } from '../../strings/format-date-pattern';
 import { AssociationEmblem } from '../../widgets/atoms/association-emblem';
 import { IntlText } from '../../widgets/atoms/intl-text';
 import { mailAddressOf } from './appointment-contact';

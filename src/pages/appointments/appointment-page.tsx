@@ -2,10 +2,11 @@ import { IonList } from '@ionic/react';
 import { useCallback, useMemo, useState } from 'react';
 import { useAppointments } from '../../hooks/use-appointments';
 import { useNavigator, type Navigator } from '../../hooks/use-navigator';
+import { useServices } from '../../hooks/use-services';
 import { useI18n, useLanguage } from '../../hooks/use-strings';
-import { platform } from '../../platform/platform';
+import type { UrlLauncher } from '../../platform/url-launcher/url-launcher';
 import type { Appointment } from '../../services/appointments/appointment';
-import { formatDate } from '../../strings/format-date';
+import { formatDatePattern as formatDate } from '../../strings/format-date-pattern';
 import { Log } from '../../utils/log';
 import { EmptyContent } from '../../widgets/atoms/empty-content';
 import { LoadFailure } from '../../widgets/atoms/load-failure';
@@ -17,22 +18,29 @@ import { appointmentMonths, appointmentsOfMonth } from './appointment-months';
 import { ContactSheet } from './contact-sheet';
 
 /** Hands an address to the device; a failure is only logged, the user sees nothing. */
-async function launch(address: string): Promise<void> {
+async function launch(urlLauncher: UrlLauncher, address: string): Promise<void> {
   try {
-    if (!(await platform().urlLauncher.launch(address))) Log.error(`could not open ${address.split(':')[0]}`);
+    if (!(await urlLauncher.launch(address))) Log.error(`could not open ${address.split(':')[0]}`);
   } catch (error) {
     Log.error(error instanceof Error ? error.message : String(error));
   }
 }
 
 /** What a tap on the appointment does: write a mail, open its web page, or ask which of the two. */
-async function contact(appointment: Appointment, navigator: Navigator, language: string, label: string) {
+async function contact(
+  appointment: Appointment,
+  navigator: Navigator,
+  urlLauncher: UrlLauncher,
+  language: string,
+  label: string,
+) {
   const writeMail = () => {
     const address = mailAddressOf(appointment);
-    if (address !== undefined) return launch(mailtoAddress(address, mailSubject(appointment, language)));
+    if (address !== undefined)
+      return launch(urlLauncher, mailtoAddress(address, mailSubject(appointment, language)));
   };
   const openWeb = () => {
-    if (appointment.webUrl !== undefined) return launch(appointment.webUrl);
+    if (appointment.webUrl !== undefined) return launch(urlLauncher, appointment.webUrl);
   };
   switch (contactChoice(appointment)) {
     case 'both': {
@@ -79,6 +87,7 @@ export function AppointmentPage() {
   const i18n = useI18n();
   const language = useLanguage();
   const navigator = useNavigator();
+  const { urlLauncher } = useServices().platform;
   const [months] = useState(() => appointmentMonths(new Date()));
   const { isLoading, appointments, failed, reload } = useAppointments(
     months[0].getFullYear(),
@@ -87,8 +96,8 @@ export function AppointmentPage() {
 
   const label = i18n('appointments');
   const onTap = useCallback(
-    (appointment: Appointment) => void contact(appointment, navigator, language, label),
-    [navigator, language, label],
+    (appointment: Appointment) => void contact(appointment, navigator, urlLauncher, language, label),
+    [navigator, urlLauncher, language, label],
   );
   const byMonth = useMemo(
     () => months.map((month) => appointmentsOfMonth(appointments, month)),

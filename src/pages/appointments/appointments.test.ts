@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { Appointment, type AppointmentFields } from '../../services/appointments/appointment';
 import { parseIsoDateTime } from '../../services/appointments/parse-iso-date-time';
-import { loadDateLocale } from '../../strings/format-date';
 import { contactChoice, mailAddressOf, mailSubject, mailtoAddress } from './appointment-contact';
 import { appointmentMonths, appointmentsOfMonth } from './appointment-months';
 
 const savedTz = process.env.TZ;
 // West of Greenwich a date read as midnight UTC would fall on the day before. Set before the cases are made.
 process.env.TZ = 'America/New_York';
-beforeAll(async () => {
-  await loadDateLocale('de');
-});
 afterAll(() => {
   process.env.TZ = savedTz;
 });

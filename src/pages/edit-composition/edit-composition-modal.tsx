@@ -1,6 +1,5 @@
 import { IonItem, IonLabel, IonList } from '@ionic/react';
-import { useEffect, useRef, type ReactElement, type RefObject } from 'react';
-import { useAppDispatch, useAppState } from '../../hooks/use-app-store';
+import { useCallback, useEffect, useRef, type ReactElement, type RefObject } from 'react';
 import { useNavigator } from '../../hooks/use-navigator';
 import { useI18n } from '../../hooks/use-strings';
 import { Doubles, ShootOut, Singles } from '../../models/composition';
@@ -16,14 +15,11 @@ import { PlayersGridView } from '../../widgets/players/players-grid-view';
 import { CompositionTile } from '../../widgets/score-sheet/composition-tile';
 import { compositionTitle } from '../../widgets/score-sheet/composition-title';
 import {
-  editCompositionViewModel,
+  useEditCompositionViewModel,
   type EditAnswer,
   type EditCompositionViewModel,
 } from './edit-composition-view-model';
 import './edit-composition.css';
-
-/** The view-model reads several slices and rebuilds on every change of state, as the whole state is its input. */
-const wholeState = { devModeChecks: { identityFunctionCheck: 'never' } } as const;
 
 interface Props {
   fixtureId: string;
@@ -136,18 +132,20 @@ export function EditCompositionModal({ fixtureId, type }: Props) {
   const anchor = useRef<HTMLDivElement>(null);
   useHandleLabel(anchor, i18n('sheet_handle'));
   const navigator = useNavigator();
-  const dispatch = useAppDispatch();
-  const state = useAppState((appState) => appState, wholeState);
   // A second tap while the sheet slides away would otherwise close the screen under it.
   const closed = useRef(false);
   // The answer is stored while the sheet slides away; it keeps showing the step that was answered.
   const shown = useRef<ReactElement | null>(null);
+  const close = useCallback(
+    (answer: EditAnswer) => {
+      if (closed.current) return;
+      closed.current = true;
+      navigator.pop(answer);
+    },
+    [navigator],
+  );
+  const vm = useEditCompositionViewModel(fixtureId, type, close);
   if (closed.current && shown.current) return <div ref={anchor}>{shown.current}</div>;
-  const vm = editCompositionViewModel(state, dispatch, fixtureId, type, (answer: EditAnswer) => {
-    if (closed.current) return;
-    closed.current = true;
-    navigator.pop(answer);
-  });
   if (vm === null) return null;
   shown.current = _step(vm, compositionTitle(vm.composition, i18n));
   return <div ref={anchor}>{shown.current}</div>;

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Day } from '../../models/day';
-import { loadDateLocale } from '../../strings/format-date';
 import { calendarTabTitle } from './calendar-tab-title';
 
 const day = (year: number, month: number, date: number) =>
@@ -12,10 +11,6 @@ const texts = (language: string): Record<string, string> =>
 
 const title = (key: Day | null, now: Date, language: 'de' | 'en' | 'nl') =>
   calendarTabTitle(key, now, (k) => texts(language)[k], language);
-
-beforeAll(async () => {
-  await Promise.all(['de', 'en', 'nl'].map((language) => loadDateLocale(language)));
-});
 
 describe('calendar tab titles', () => {
   it.each([

@@ -13,34 +13,45 @@ import { CompetitionStandingRequest } from '../../state/actions';
 import type { AppState } from '../../state/app-state';
 import {
   selectCompetitionStanding,
+  selectCompetitionStandingAsOf,
   selectCompetitionStandingFailed,
 } from '../../state/competitions/selectors';
+import { AsOfMark } from '../../widgets/atoms/as-of-mark';
 import { EmptyContent } from '../../widgets/atoms/empty-content';
 import { LoadFailure } from '../../widgets/atoms/load-failure';
 import { PullToRefresh, untilState } from '../../widgets/atoms/refreshable-content';
 import { SectionHeader } from '../../widgets/atoms/section-header';
 import { Spinner } from '../../widgets/atoms/spinner';
-import { StandingHeader } from '../../widgets/standings/standing-header';
+import type { Outcome } from '../../services/statistics/outcome';
+import { StandingTableHeader } from '../../widgets/standings/standing-table-header';
 import { StandingTile } from '../../widgets/standings/standing-tile';
 import { useOwnTeams } from '../../widgets/standings/use-own-teams';
 import { SimplePage } from '../../widgets/templates/simple-page';
 import { TeamPage } from '../team/team-page';
 import './groups.css';
+import { useCompetitionForm } from './use-competition-form';
 
 interface Props {
   competition: Competition;
 }
 
-function StandingTable({ standing, onTap }: { standing: Standing; onTap: (item: StandingItem) => void }) {
+interface TableProps {
+  standing: Standing;
+  onTap: (item: StandingItem) => void;
+  /** The form by the team's bare id, as the table rows carry it; null while unknown. */
+  formOf: ((teamId: string) => readonly Outcome[] | undefined) | null;
+}
+
+function StandingTable({ standing, onTap, formOf }: TableProps) {
   const isOwn = useOwnTeams();
   return (
     <div className="app-standing-list">
       <IonCard className="app-card">
-        <SectionHeader className="app-sticky-header" title={<StandingHeader />} />
+        <SectionHeader className="app-sticky-header" title={<StandingTableHeader form={formOf !== null} />} />
         {standing.items.map((item, position) => (
           <Fragment key={`${item.rank}-${item.team.id}`}>
             {position > 0 && <div className="app-standing-divider" aria-hidden="true" />}
-            <StandingTile item={item} own={isOwn(item.team)} onTap={onTap} />
+            <StandingTile item={item} own={isOwn(item.team)} onTap={onTap} form={formOf?.(item.team.id)} />
           </Fragment>
         ))}
       </IonCard>
@@ -56,6 +67,7 @@ export function CompetitionPage({ competition }: Props) {
   const store = useStore<AppState>();
   const standing = useSelect(selectCompetitionStanding, competition.id);
   const failed = useSelect(selectCompetitionStandingFailed, competition.id);
+  const asOf = useSelect(selectCompetitionStandingAsOf, competition.id);
 
   const request = () => dispatch(CompetitionStandingRequest(competition));
   // Table rows keep the service's bare team id; the team page loads by the composite one.
@@ -68,6 +80,8 @@ export function CompetitionPage({ competition }: Props) {
     [association, navigator],
   );
   useAfterFirstFrame(request);
+  const forms = useCompetitionForm(competition.id, standing);
+  const formOf = forms && ((teamId: string) => forms.get(`${association}-${teamId}`));
 
   // The pull indicator stays until a new table or a failure has arrived.
   const refresh = () => {
@@ -84,7 +98,7 @@ export function CompetitionPage({ competition }: Props) {
   let body;
   if (standing === null) body = failed ? <LoadFailure onRetry={request} /> : <Spinner />;
   else if (standing.items.length === 0) body = <EmptyContent textKey="no_table" />;
-  else body = <StandingTable standing={standing} onTap={openTeam} />;
+  else body = <StandingTable standing={standing} onTap={openTeam} formOf={formOf} />;
 
   return (
     <SimplePage
@@ -96,6 +110,7 @@ export function CompetitionPage({ competition }: Props) {
       }
     >
       <PullToRefresh onRefresh={refresh} />
+      {standing !== null && <AsOfMark at={asOf} failed={failed} />}
       {body}
     </SimplePage>
   );

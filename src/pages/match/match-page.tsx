@@ -21,7 +21,7 @@ import {
   notificationsOffOutline,
   pencil,
 } from 'ionicons/icons';
-import { useAppDispatch, useAppState } from '../../hooks/use-app-store';
+import { useAppDispatch, useSelect } from '../../hooks/use-app-store';
 import { usePageQuery } from '../../hooks/use-page-query';
 import { type Navigator, useNavigator } from '../../hooks/use-navigator';
 import { useI18n } from '../../hooks/use-strings';
@@ -31,7 +31,9 @@ import { RUMSK } from '../../models/modus/rumsk';
 import { ScoreSheetRequest } from '../../state/actions';
 import { ID } from '../../services/api/id';
 import type { AppState } from '../../state/app-state';
-import { selectDetailsFailed } from '../../state/fixture-details/selectors';
+import { selectDetailsAsOf, selectDetailsFailed } from '../../state/fixture-details/selectors';
+import { AsOfMark } from '../../widgets/atoms/as-of-mark';
+import { LoadFailure } from '../../widgets/atoms/load-failure';
 import { PlainText } from '../../widgets/atoms/plain-text';
 import { Spinner } from '../../widgets/atoms/spinner';
 import { FixtureActions } from '../../widgets/fixture-actions/fixture-actions';
@@ -46,13 +48,11 @@ import { ScoreSheetListView } from '../../widgets/score-sheet/score-sheet-list-v
 import { showNotificationModal } from '../notifications/notification-modal';
 import { _editComposition } from './edit-composition';
 import { MatchNotFound } from './match-not-found';
+import { OutboxNotices } from './outbox-notice';
 import { SheetChangesNotice } from './sheet-changes-notice';
 import { MatchDetailsLine, MatchStatusLine } from './match-status-line';
-import { matchViewModel, type MatchViewModel } from './match-view-model';
+import { useMatchViewModel, type MatchViewModel } from './match-view-model';
 import './match-page.css';
-
-/** The view-model reads several slices and rebuilds on every change of state, as the whole state is its input. */
-const wholeState = { devModeChecks: { identityFunctionCheck: 'never' } } as const;
 
 interface Props {
   fixtureId: string;
@@ -92,7 +92,7 @@ function _appBar(vm: MatchViewModel, navigator: Navigator, i18n: I18n) {
         <FixtureTile fixture={vm.fixture} compact syncing={vm.syncing} />
       </IonToolbar>
       <div className="app-match-status-bar">
-        <MatchStatusLine status={vm.matchStatus} syncing={vm.syncing} />
+        <MatchStatusLine status={vm.matchStatus} syncing={vm.syncing} fixtureId={vm.fixture.id} />
         <OfflineBanner />
       </div>
     </IonHeader>
@@ -246,8 +246,9 @@ export function MatchPage({ fixtureId }: Props) {
   const navigator = useNavigator();
   const i18n = useI18n();
   const dispatch = useAppDispatch();
-  const state = useAppState((appState) => appState, wholeState);
-  const vm = matchViewModel(state, dispatch, fixtureId);
+  const vm = useMatchViewModel(fixtureId);
+  const failed = useSelect(selectDetailsFailed, fixtureId);
+  const asOf = useSelect(selectDetailsAsOf, fixtureId);
   const store = useStore<AppState>();
   const editing = useRef(false);
   const [asking, setAsking] = useState<FinalStep | null>(null);
@@ -261,7 +262,6 @@ export function MatchPage({ fixtureId }: Props) {
   if (vm === null) {
     // A malformed id is known to lead nowhere at once; an unknown one once the service has been asked.
     const malformed = ID.parse(fixtureId).isNotValid;
-    const failed = selectDetailsFailed(state, fixtureId);
     return (
       <IonPage>
         <IonHeader className="app-header">
@@ -318,7 +318,13 @@ export function MatchPage({ fixtureId }: Props) {
     <IonPage>
       {_appBar(vm, navigator, i18n)}
       <IonContent className={toastShown ? 'app-page-content app-match-toast-shown' : 'app-page-content'}>
-        {_body(vm, edit, menu)}
+        {vm.scoreSheet !== null && <AsOfMark at={asOf} failed={failed} />}
+        <OutboxNotices fixtureId={fixtureId} />
+        {vm.scoreSheet === null && failed ? (
+          <LoadFailure onRetry={vm.requestScoreSheet} />
+        ) : (
+          _body(vm, edit, menu)
+        )}
         {actionButton}
         <IonAlert
           isOpen={asking !== null}

@@ -1,8 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { cloudUploadOutline } from 'ionicons/icons';
+import { useSelect } from '../../hooks/use-app-store';
 import { useI18n, useLanguage } from '../../hooks/use-strings';
 import type { Fixture } from '../../models/fixture';
 import type { Venue } from '../../models/venue';
+import { selectLastUploadAttempt } from '../../state/fixture-details/selectors';
 import { formatDate } from '../../strings/format-date';
 import { fillText } from '../../widgets/fill-text';
 import { venueAddress } from '../../widgets/score-sheet/venue-address';
@@ -12,18 +14,31 @@ interface StatusProps {
   status: MatchStatus;
   /** The last change has not reached the service yet. */
   syncing: boolean;
+  /** The match, whose outbox entry tells when the last attempt to store it failed. */
+  fixtureId?: string;
 }
 
-/** Where the match stands, with a mark while a change is not stored by the service yet. */
-export function MatchStatusLine({ status, syncing }: StatusProps) {
+/**
+ * Where the match stands, with a mark while a change is not stored by the service yet, and the time of the
+ * last attempt once one has failed.
+ */
+export function MatchStatusLine({ status, syncing, fixtureId = '' }: StatusProps) {
   const i18n = useI18n();
+  const language = useLanguage();
+  const lastAttempt = useSelect(selectLastUploadAttempt, fixtureId);
+  const notStored =
+    lastAttempt === null
+      ? i18n('not_stored_yet')
+      : fillText(i18n('not_stored_last_attempt'), {
+          time: formatDate(new Date(lastAttempt), 'HH:mm', language),
+        });
   return (
     <div className="app-match-status" role="status">
       <span className="app-match-status-text">{fillText(i18n(status.textKey), status.values)}</span>
       {syncing && (
         <span className="app-match-not-stored">
           <IonIcon icon={cloudUploadOutline} aria-hidden="true" />
-          <span>{i18n('not_stored_yet')}</span>
+          <span>{notStored}</span>
         </span>
       )}
     </div>

@@ -1,8 +1,12 @@
+import { useMemo } from 'react';
+import { createSelector } from 'reselect';
+import { useAppDispatch, useSelect } from '../../hooks/use-app-store';
 import { Status, type Fixture } from '../../models/fixture';
 import { RUMSK } from '../../models/modus/rumsk';
 import type { Result } from '../../models/result';
 import type { ScoreSheet } from '../../models/score-sheet';
 import type { Standing } from '../../models/standing';
+import type { UserTeam } from '../../models/user-team';
 import type { Venue } from '../../models/venue';
 import {
   type Action,
@@ -25,6 +29,7 @@ import {
   selectStandingForFixture,
   selectVenueByFixture,
 } from '../../state/fixture-details/selectors';
+import type { SheetChanges } from '../../state/fixture-details/sheet-changes';
 import { selectFixtureById } from '../../state/fixture-repo/selectors';
 import { ScoreSheetAction } from '../../state/edit-score-sheet/state';
 import {
@@ -36,7 +41,8 @@ import {
 import { selectUserTeamForTeamIds } from '../../state/user-team/selectors';
 import { matchStatus, type MatchStatus, type Side } from './match-status';
 
-export interface MatchViewModel {
+/** What the match page shows of one match; the same object as long as none of it changes. */
+export interface MatchView {
   readonly fixture: Fixture;
   readonly scoreSheet: ScoreSheet | null;
   readonly head2head: Fixture | null;
@@ -61,6 +67,10 @@ export interface MatchViewModel {
    * name, until the proposer has seen them; null for anyone else.
    */
   readonly changedByOtherTeam: { readonly team: string; readonly games: readonly string[] } | null;
+}
+
+/** What the match page does with its match. */
+export interface MatchActions {
   readonly toggleOptional5thDoubles?: () => void;
   requestScoreSheet(): void;
   editSheet(): void;
@@ -75,65 +85,133 @@ export interface MatchViewModel {
   undoResult(type: string, set: number, previous: Result): void;
 }
 
-/** The match page of fixture `fixtureId` from the state as it is now; null while the fixture is unknown. */
-export function matchViewModel(
-  state: AppState,
-  dispatch: (action: Action) => unknown,
-  fixtureId: string,
-): MatchViewModel | null {
+export type MatchViewModel = MatchView & MatchActions;
+
+const isUserTeam = (state: AppState, teamId: string | undefined): boolean =>
+  teamId !== undefined && selectUserTeamForTeamIds(state, [teamId]) !== null;
+
+/** The user team that plays the match, if any. */
+const selectCaptainTeam = (state: AppState, fixtureId: string): UserTeam | null => {
   const fixture = selectFixtureById(state, fixtureId);
-  if (fixture === null) return null;
-  const scoreSheet = selectScoreSheetById(state, fixtureId);
-  const userTeam = selectUserTeamForTeamIds(state, [fixture.homeTeam.id, fixture.awayTeam.id]);
-  const canEdit =
-    scoreSheet !== null &&
-    fixture.status !== Status.Confirmed &&
-    userTeam !== null &&
-    Boolean(userTeam.token) &&
-    Boolean(userTeam.refreshToken);
+  return fixture === null
+    ? null
+    : selectUserTeamForTeamIds(state, [fixture.homeTeam.id, fixture.awayTeam.id]);
+};
 
-  let status: Status | null = null;
-  if (scoreSheet !== null && userTeam !== null) {
-    const proposer = scoreSheet.actionByTeamId;
-    // A team never confirms its own proposal.
-    const ownProposal =
-      scoreSheet.status === Status.Confirmed &&
-      proposer !== undefined &&
-      selectUserTeamForTeamIds(state, [proposer]) !== null;
-    status = ownProposal ? null : (scoreSheet.status ?? null);
-  }
+/** Whether the sheet's pending action was taken by one of the user's teams. */
+const selectOwnAction = (state: AppState, fixtureId: string): boolean =>
+  isUserTeam(state, selectScoreSheetById(state, fixtureId)?.actionByTeamId);
 
-  const captainOf: Side =
-    !canEdit || userTeam === null ? null : userTeam.team.id === fixture.homeTeam.id ? 'home' : 'away';
-  const modus = scoreSheet?.modus;
-  const head2head = selectHead2Head(state, fixtureId);
+/** The other team's changes to a proposal, when one of the user's teams made that proposal. */
+const selectChangesForProposer = (state: AppState, fixtureId: string): SheetChanges | null => {
   const changes = state.fixtureDetails.proposalChanges.get(fixtureId);
-  const changedByOtherTeam =
-    changes !== undefined && selectUserTeamForTeamIds(state, [changes.proposedBy]) !== null
-      ? {
-          team: (changes.proposedBy === fixture.homeTeam.id ? fixture.awayTeam : fixture.homeTeam).name,
-          games: changes.games,
-        }
-      : null;
-  return {
+  return changes !== undefined && isUserTeam(state, changes.proposedBy) ? changes : null;
+};
+
+const selectVenueOf = (state: AppState, fixtureId: string): Venue | null => {
+  const fixture = selectFixtureById(state, fixtureId);
+  return fixture === null ? null : selectVenueByFixture(state, fixture);
+};
+
+const selectHead2HeadSyncing = (state: AppState, fixtureId: string): boolean => {
+  const head2head = selectHead2Head(state, fixtureId);
+  return head2head !== null && selectIsSyncing(state, head2head.id);
+};
+
+const selectRefusal = (state: AppState, fixtureId: string): string | null =>
+  state.fixtureDetails.refusals.get(fixtureId) ?? null;
+
+const selectShowNotifications = (state: AppState): boolean =>
+  selectNotificationLive(state) || selectNotificationEnded(state) || selectNotificationTableNumber(state);
+
+/**
+ * The match page of fixture `fixtureId`; null while the fixture is unknown. Each input is a value that the
+ * page shows of that match (or the bell's setting), and results are kept per match id and inputs, so that a
+ * change elsewhere (another match, the lists, the lifecycle, the appearance) yields the very same view and
+ * the page does not render.
+ */
+export const selectMatchView: (state: AppState, fixtureId: string) => MatchView | null = createSelector(
+  [
+    (_: AppState, fixtureId: string) => fixtureId,
+    selectFixtureById,
+    selectScoreSheetById,
+    selectCaptainTeam,
+    selectOwnAction,
+    selectChangesForProposer,
+    selectHead2Head,
+    selectStandingForFixture,
+    selectVenueOf,
+    selectIsSyncing,
+    selectHead2HeadSyncing,
+    selectRefusal,
+    isFixtureSubscribed,
+    selectShowNotifications,
+  ],
+  (
+    _fixtureId,
     fixture,
     scoreSheet,
+    userTeam,
+    ownAction,
+    changes,
     head2head,
-    standing: selectStandingForFixture(state, fixtureId),
-    venue: selectVenueByFixture(state, fixture),
-    status,
-    canEdit,
-    captainOf,
-    matchStatus: matchStatus({ fixture, scoreSheet, captainOf }),
-    subscribed: isFixtureSubscribed(state, fixtureId),
-    showNotifications:
-      selectNotificationLive(state) || selectNotificationEnded(state) || selectNotificationTableNumber(state),
-    syncing: selectIsSyncing(state, fixtureId),
-    head2headSyncing: head2head !== null && selectIsSyncing(state, head2head.id),
-    refusal: state.fixtureDetails.refusals.get(fixtureId) ?? null,
-    changedByOtherTeam,
+    standing,
+    venue,
+    syncing,
+    head2headSyncing,
+    refusal,
+    subscribed,
+    showNotifications,
+  ): MatchView | null => {
+    if (fixture === null) return null;
+    const canEdit =
+      scoreSheet !== null &&
+      fixture.status !== Status.Confirmed &&
+      userTeam !== null &&
+      Boolean(userTeam.token) &&
+      Boolean(userTeam.refreshToken);
+    // A team never confirms its own proposal.
+    const ownProposal = scoreSheet?.status === Status.Confirmed && ownAction;
+    const status =
+      scoreSheet === null || userTeam === null || ownProposal ? null : (scoreSheet.status ?? null);
+    const captainOf: Side =
+      !canEdit || userTeam === null ? null : userTeam.team.id === fixture.homeTeam.id ? 'home' : 'away';
+    return {
+      fixture,
+      scoreSheet,
+      head2head,
+      standing,
+      venue,
+      status,
+      canEdit,
+      captainOf,
+      matchStatus: matchStatus({ fixture, scoreSheet, captainOf }),
+      subscribed,
+      showNotifications,
+      syncing,
+      head2headSyncing,
+      refusal,
+      changedByOtherTeam:
+        changes === null
+          ? null
+          : {
+              team: (changes.proposedBy === fixture.homeTeam.id ? fixture.awayTeam : fixture.homeTeam).name,
+              games: changes.games,
+            },
+    };
+  },
+);
+
+/** The match page's actions on fixture `fixtureId`, some offered only as `view` allows. */
+export function matchActions(
+  view: MatchView,
+  dispatch: (action: Action) => unknown,
+  fixtureId: string,
+): MatchActions {
+  const modus = view.scoreSheet?.modus;
+  return {
     toggleOptional5thDoubles:
-      canEdit && modus instanceof RUMSK
+      view.canEdit && modus instanceof RUMSK
         ? () => dispatch(SetScoreSheetModus(fixtureId, modus.toggleOptional5thDoubles()))
         : undefined,
     requestScoreSheet: () => dispatch(ScoreSheetRequest(fixtureId)),
@@ -150,4 +228,23 @@ export function matchViewModel(
       dispatch(UpdateScoreSheet(fixtureId));
     },
   };
+}
+
+const withActions = (view: MatchView | null, dispatch: (action: Action) => unknown, fixtureId: string) =>
+  view === null ? null : { ...view, ...matchActions(view, dispatch, fixtureId) };
+
+/** The match page of fixture `fixtureId` from the state as it is now; null while the fixture is unknown. */
+export function matchViewModel(
+  state: AppState,
+  dispatch: (action: Action) => unknown,
+  fixtureId: string,
+): MatchViewModel | null {
+  return withActions(selectMatchView(state, fixtureId), dispatch, fixtureId);
+}
+
+/** The match page of fixture `fixtureId`, which renders only when the view of that match changes. */
+export function useMatchViewModel(fixtureId: string): MatchViewModel | null {
+  const dispatch = useAppDispatch();
+  const view = useSelect(selectMatchView, fixtureId);
+  return useMemo(() => withActions(view, dispatch, fixtureId), [view, dispatch, fixtureId]);
 }

@@ -1,8 +1,8 @@
 import { IonItem, IonLabel } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { config } from '../../config';
+import { useServices } from '../../hooks/use-services';
 import { useI18n } from '../../hooks/use-strings';
-import { platform } from '../../platform/platform';
 import { PlainText } from '../../widgets/atoms/plain-text';
 import { SettingsSection } from '../../widgets/templates/settings-section';
 import { serviceAddresses, talksToSandbox } from './service-addresses';
@@ -12,19 +12,18 @@ import './about-settings.css';
 export function AboutSettings() {
   const i18n = useI18n();
   const [version, setVersion] = useState<string | null>(null);
+  const { appInfo } = useServices().platform;
   useEffect(() => {
     let shown = true;
-    platform()
-      .appInfo.appVersion()
-      .then(
-        (value) => shown && setVersion(value),
-        // Without a version the row stays empty; nothing else depends on it.
-        () => shown && setVersion(''),
-      );
+    appInfo.appVersion().then(
+      (value) => shown && setVersion(value),
+      // Without a version the row stays empty; nothing else depends on it.
+      () => shown && setVersion(''),
+    );
     return () => {
       shown = false;
     };
-  }, []);
+  }, [appInfo]);
   const addresses = serviceAddresses(config);
   return (
     <SettingsSection titleKey="about_app">

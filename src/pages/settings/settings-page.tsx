@@ -5,6 +5,7 @@ import { AppearanceSettings } from './appearance-settings';
 import { AssociationSettings } from './association-settings';
 import { EditCompositionSettings } from './edit-composition-settings';
 import { NotificationSettings } from './notification-settings';
+import { OutboxSettings } from './outbox-settings';
 import { UserTeamSettings } from './user-team-settings';
 import './settings.css';
 
@@ -18,6 +19,8 @@ export function SettingsPage() {
         <NotificationSettings />
         <div className="app-settings-divider" aria-hidden="true" />
         <UserTeamSettings />
+        <div className="app-settings-divider" aria-hidden="true" />
+        <OutboxSettings />
         <div className="app-settings-divider" aria-hidden="true" />
         <EditCompositionSettings />
         <div className="app-settings-divider" aria-hidden="true" />

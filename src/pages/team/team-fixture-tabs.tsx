@@ -12,14 +12,18 @@ export type TabFrame = (fixtures: readonly Fixture[], list: ReactNode) => ReactN
 
 const bare: TabFrame = (_fixtures, list) => list;
 
-/** The two tabs of a team's fixtures: the finished ones, newest day first, then the next ones. */
+/**
+ * The tabs of a team's fixtures: the finished ones, newest day first, then the next ones, then the team's
+ * season when it is given.
+ */
 export function teamFixtureTabs(
   i18n: (key: string) => string,
   finished: readonly Fixture[],
   next: readonly Fixture[],
   frame: TabFrame = bare,
+  season?: ReactNode,
 ): Map<string, ReactNode> {
-  return new Map([
+  const tabs = new Map([
     [
       i18n('tab_finished'),
       frame(
@@ -32,4 +36,6 @@ export function teamFixtureTabs(
       frame(next, <FixtureByDayList data={_FixtureByDayListData.fromFixtures(byKickOff(next))} />),
     ],
   ]);
+  if (season !== undefined) tabs.set(i18n('tab_season'), season);
+  return tabs;
 }

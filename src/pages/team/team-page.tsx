@@ -1,5 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
+import { useMemo } from 'react';
 import { useNavigator } from '../../hooks/use-navigator';
 import { useI18n } from '../../hooks/use-strings';
 import type { Team } from '../../models/team';
@@ -8,6 +9,7 @@ import { LoadFailure } from '../../widgets/atoms/load-failure';
 import { PlainText } from '../../widgets/atoms/plain-text';
 import { RefreshableContent } from '../../widgets/atoms/refreshable-content';
 import { TabBarPage } from '../../widgets/templates/tab-bar-page';
+import { SeasonTabSlot } from './season/season-tab-slot';
 import { nextFixturesTab, teamFixtureTabs, type TabFrame } from './team-fixture-tabs';
 import { useTeamFixtures } from './use-team-fixtures';
 
@@ -16,7 +18,7 @@ interface Props {
   team: Team;
 }
 
-/** The finished and the next fixtures of any team, as the my-team page shows those of the user's team. */
+/** The finished and the next fixtures and the season of any team, as the my-team page shows the user's team. */
 export function TeamPage({ team }: Props) {
   const navigator = useNavigator();
   const i18n = useI18n();
@@ -32,7 +34,13 @@ export function TeamPage({ team }: Props) {
           {fixtures.length > 0 ? list : <EmptyContent textKey="no_fixtures" />}
         </RefreshableContent>
       );
-  const tabs = teamFixtureTabs(i18n, finished ?? [], next ?? [], frame);
+  const fixtures = useMemo(() => [...(finished ?? []), ...(next ?? [])], [finished, next]);
+  const season = failure ? (
+    <LoadFailure onRetry={() => void reload()} />
+  ) : (
+    <SeasonTabSlot key={team.id} teamId={team.id} fixtures={fixtures} />
+  );
+  const tabs = teamFixtureTabs(i18n, finished ?? [], next ?? [], frame, season);
   return (
     <TabBarPage
       title={<PlainText text={team.name} />}

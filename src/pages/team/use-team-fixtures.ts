@@ -1,8 +1,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useAppDispatch, useAppState } from '../../hooks/use-app-store';
 import { usePageQuery } from '../../hooks/use-page-query';
+import { useServices } from '../../hooks/use-services';
 import { type Fixture, Status } from '../../models/fixture';
-import { TorvelaApi } from '../../services/api/torvela-api';
 import { AddFixtureListAction } from '../../state/actions';
 import { Log } from '../../utils/log';
 
@@ -32,6 +32,7 @@ export interface TeamFixtures {
  */
 export function useTeamFixtures(teamId: string): TeamFixtures {
   const dispatch = useAppDispatch();
+  const { client } = useServices();
   const repo = useAppState((state) => state.fixtureRepo);
   const [ids, setIds] = useState<FixtureIds | null>(null);
   const [failed, setFailed] = useState(false);
@@ -42,7 +43,7 @@ export function useTeamFixtures(teamId: string): TeamFixtures {
   const reload = useCallback(async () => {
     const run = ++latest.current;
     setLoading(true);
-    const response = await TorvelaApi.instance.getTeamFixtureList(teamId);
+    const response = await client.getTeamFixtureList(teamId);
     if (run !== latest.current) return;
     setLoading(false);
     if (response.failure) {
@@ -57,7 +58,7 @@ export function useTeamFixtures(teamId: string): TeamFixtures {
       (fixture.status === Status.Confirmed ? finished : next).push(fixture.id);
     setIds({ finished, next });
     setFailed(false);
-  }, [dispatch, teamId]);
+  }, [client, dispatch, teamId]);
 
   usePageQuery(() => void reload());
 

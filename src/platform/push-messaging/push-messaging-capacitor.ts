@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import { initializeApp } from 'firebase/app';
 import type { PushMessaging, PushMessagingConfig } from './push-messaging';
+import { messagingWorkerFile, messagingWorkerScope } from './messaging-worker-file';
 
 /**
  * Push messaging through the phone's push-messaging service. On a phone the project configuration is part
@@ -9,6 +10,7 @@ import type { PushMessaging, PushMessagingConfig } from './push-messaging';
  */
 export class CapacitorPushMessaging implements PushMessaging {
   private permitted = true;
+  private registration: Promise<ServiceWorkerRegistration> | undefined;
 
   constructor(private readonly config: PushMessagingConfig | null) {}
 
@@ -26,12 +28,30 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 
   async getToken(): Promise<string | null> {
+    const native = Capacitor.isNativePlatform();
     // A browser refuses a token without permission; a phone hands one out regardless.
-    if (!Capacitor.isNativePlatform() && !this.permitted) return null;
-    const { token } = await FirebaseMessaging.getToken(
-      this.config?.vapidKey ? { vapidKey: this.config.vapidKey } : {},
-    );
+    if (!native && !this.permitted) return null;
+    const { token } = await FirebaseMessaging.getToken({
+      ...(this.config?.vapidKey ? { vapidKey: this.config.vapidKey } : {}),
+      ...(native ? {} : { serviceWorkerRegistration: await this.messagingWorker() }),
+    });
     return token || null;
+  }
+
+  /**
+   * The service's worker in a browser, which the web build puts at the site's base; registered once, in its
+   * own scope beside the app's worker, so that a site under a path finds it too.
+   */
+  private messagingWorker(): Promise<ServiceWorkerRegistration> {
+    const base = import.meta.env.BASE_URL;
+    this.registration ??= navigator.serviceWorker
+      .register(`${base}${messagingWorkerFile}`, { scope: `${base}${messagingWorkerScope}` })
+      .catch((error: unknown) => {
+        // The next request for a token tries again.
+        this.registration = undefined;
+        throw error;
+      });
+    return this.registration;
   }
 
   async subscribeToTopic(topic: string): Promise<void> {

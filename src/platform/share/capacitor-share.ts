@@ -1,4 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share as SharePlugin } from '@capacitor/share';
 import {
@@ -29,6 +28,8 @@ export class CapacitorShare implements Share {
         if (isCancel(error)) return 'cancelled';
       }
     }
+    // Loaded on the first copy: the start of the app does not need it.
+    const { Clipboard } = await import('@capacitor/clipboard');
     await Clipboard.write({ string: link.url });
     return 'copied';
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { plainFileName } from './share';
 import { WebShare, type WebShareHost } from './web-share';
 
@@ -53,6 +53,26 @@ describe('sharing a link in a browser', () => {
     expect(await new WebShare(browser).shareFile(file)).toBe('handed-over');
     expect(browser.download).toHaveBeenCalledWith(file);
     expect(browser.share).not.toHaveBeenCalled();
+  });
+});
+
+describe("sharing a link through the browser's own clipboard", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['takes the link', async (): Promise<void> => undefined, 'copied'],
+    [
+      'refuses it, and the share fails',
+      async (): Promise<void> => Promise.reject(new Error('denied')),
+      'denied',
+    ],
+  ] as const)('the clipboard %s', async (_, writeText, outcome) => {
+    const clipboard = { writeText: vi.fn(writeText) };
+    vi.stubGlobal('navigator', { clipboard });
+    const shared = new WebShare().shareLink(link);
+    if (outcome === 'copied') expect(await shared).toBe('copied');
+    else await expect(shared).rejects.toThrow(outcome);
+    expect(clipboard.writeText).toHaveBeenCalledWith(link.url);
   });
 });
 

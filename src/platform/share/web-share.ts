@@ -1,4 +1,3 @@
-import { Clipboard } from '@capacitor/clipboard';
 import type { FileOutcome, LinkOutcome, Share, SharedFile, SharedLink } from './share';
 
 /** What the browser offers; injected so that each way can be tried without a browser. */
@@ -29,7 +28,11 @@ function browserHost(): WebShareHost {
       typeof navigator !== 'undefined' && typeof navigator.share === 'function'
         ? (data) => navigator.share(data)
         : undefined,
-    copy: (text) => Clipboard.write({ string: text }),
+    copy: async (text) => {
+      // Loaded on the first copy: the start of the app does not need it.
+      const { Clipboard } = await import('@capacitor/clipboard');
+      await Clipboard.write({ string: text });
+    },
     download,
   };
 }

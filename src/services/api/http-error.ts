@@ -4,11 +4,14 @@ import type { FailureKind } from './response';
 export class HttpError extends Error {
   readonly kind: FailureKind;
   readonly status: number;
+  /** A failure in the normal course of things (nothing known on the device for a request): no error line. */
+  readonly expected: boolean;
 
-  constructor(message: string, kind: FailureKind, status = 0) {
+  constructor(message: string, kind: FailureKind, status = 0, expected = false) {
     super(message);
     this.name = 'HttpError';
     this.kind = kind;
     this.status = status;
+    this.expected = expected;
   }
 }

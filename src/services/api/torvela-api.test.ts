@@ -155,12 +155,15 @@ describe('request and answer envelope', () => {
   });
 
   it('gives up on a slow answer after the time-out', async () => {
-    alvo.handler = () => new Promise((resolve) => setTimeout(() => resolve(ok(1)), 1500));
+    // The answer comes only once the client has given up.
+    let answer = () => {};
+    alvo.handler = () => new Promise((resolve) => (answer = () => resolve(ok(1))));
     TorvelaApi.initialize(api.endpoints, new HttpClient(100));
     const started = Date.now();
     const response = await TorvelaApi.instance._get('alvo', `${prefix}content=x`, identity);
     expect(response.failure?.message).toContain('timed out');
     expect(Date.now() - started).toBeLessThan(1000);
+    answer();
   });
 
   it('refuses to be used before it is initialised', async () => {
@@ -195,9 +198,9 @@ describe('kind of a failure', () => {
   it('tells a missing answer and a slow one apart, both worth a repeat', async () => {
     const closed = await startLoopbackServer();
     await closed.close();
-    const slow = await startLoopbackServer(
-      () => new Promise((resolve) => setTimeout(() => resolve(ok(1)), 500)),
-    );
+    // The slow one answers only once the client has given up.
+    let answer = () => {};
+    const slow = await startLoopbackServer(() => new Promise((resolve) => (answer = () => resolve(ok(1)))));
     try {
       await TorvelaApi.initalizeWith(
         [
@@ -214,6 +217,7 @@ describe('kind of a failure', () => {
       expect(unreachable.failure).toMatchObject({ kind: 'network', isTransient: true });
       expect(late.failure).toMatchObject({ kind: 'timeout', isTransient: true });
     } finally {
+      answer();
       await slow.close();
     }
   });

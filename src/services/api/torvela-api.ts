@@ -1,5 +1,6 @@
 import type { Association } from '../../models/association';
 import { Competition } from '../../models/competition';
+import { DecodingMemo } from '../../models/decoding-memo';
 import { Fixture } from '../../models/fixture';
 import {
   type JsonMap,
@@ -19,7 +20,6 @@ import { ScoreSheet } from '../../models/score-sheet';
 import { Standing } from '../../models/standing';
 import { Team } from '../../models/team';
 import { UserTeam } from '../../models/user-team';
-import { Venue } from '../../models/venue';
 import { Log } from '../../utils/log';
 import { FixtureDetails } from './fixture-details';
 import { HttpClient } from './http-client';
@@ -43,6 +43,9 @@ function text(value: unknown): string {
   return scalarText(value) ?? JSON.stringify(value) ?? String(value);
 }
 
+/** One decoder for every answer: it keeps no state between calls, and making one costs more than a row. */
+const utf8 = new TextDecoder('utf-8');
+
 /** Encoded, so that a value can never add a parameter or end the address early. */
 function queryValue(value: string): string {
   return encodeURIComponent(value);
@@ -65,17 +68,13 @@ function prefixTeam(associationId: string, team: Team): Team {
   return team.copyWith({ id: `${associationId}-${team.id}` });
 }
 
-/** Fixture and both teams get the association's prefix; the competition keeps the service's bare id. */
-function prefixFixture(associationId: string, fixture: Fixture): Fixture {
-  return fixture.copyWith({
-    id: `${associationId}-${fixture.id}`,
-    homeTeam: prefixTeam(associationId, fixture.homeTeam),
-    awayTeam: prefixTeam(associationId, fixture.awayTeam),
-  });
-}
-
+/**
+ * Fixture and both teams get the association's prefix; the competition keeps the service's bare id. The
+ * teams, venues and competitions that the rows name again are decoded once for the whole answer.
+ */
 function decodeFixtures(associationId: string, values: unknown[], origin: string, what: string): Fixture[] {
-  return objects(values, what).map((row) => prefixFixture(associationId, Fixture.fromJson(row, origin)));
+  const memo = new DecodingMemo(associationId);
+  return objects(values, what).map((row) => Fixture.fromJson(row, origin, memo));
 }
 
 /** The one client of the league services of all associations. Failures are answered, never thrown. */
@@ -86,9 +85,19 @@ export class TorvelaApi {
   readonly endpoints: ReadonlyMap<string, string>;
   readonly client: HttpClient;
 
+  /** The association of each endpoint's origin, the first one where two share an origin. */
+  private readonly associationsByOrigin = new Map<string, string>();
+  private readonly originsByAddress = new Map<string, string>();
+
   private constructor(endpoints: ReadonlyMap<string, string>, client: HttpClient) {
     this.endpoints = endpoints;
     this.client = client;
+    for (const [associationId, base] of endpoints) {
+      // An endpoint that is no address gets no request through either; it must not stop the others.
+      if (!URL.canParse(base)) continue;
+      const origin = new URL(base).origin;
+      if (!this.associationsByOrigin.has(origin)) this.associationsByOrigin.set(origin, associationId);
+    }
   }
 
   static async initalizeWith(associations: readonly Association[], client?: HttpClient): Promise<void> {
@@ -101,6 +110,11 @@ export class TorvelaApi {
   /** A second call replaces the first instance. */
   static initialize(endpoints: ReadonlyMap<string, string>, client = new HttpClient()): void {
     TorvelaApi.current = new TorvelaApi(new Map(endpoints), client);
+  }
+
+  /** A client of the same services apart from the one set up at start, over another HTTP client. */
+  static over(endpoints: ReadonlyMap<string, string>, client: HttpClient): TorvelaApi {
+    return new TorvelaApi(new Map(endpoints), client);
   }
 
   static get instance(): TorvelaApi {
@@ -160,7 +174,8 @@ export class TorvelaApi {
       if (error instanceof TokenExpiredException)
         return Response.failure(new Failure('Token expired', 'expired'));
       const message = messageOf(error);
-      Log.error(message);
+      if (error instanceof HttpError && error.expected) Log.debug(message);
+      else Log.error(message);
       if (error instanceof HttpError) return Response.failure(new Failure(message, error.kind, error.status));
       return Response.failure(new Failure(message, 'decoding'));
     }
@@ -169,7 +184,7 @@ export class TorvelaApi {
   /** Unwraps the service's answer envelope. */
   _data(method: Method, url: URL, status: number, body: Uint8Array): unknown {
     if (status !== 200) throw new HttpError(`[${method}] ${status}\n${url.href}`, 'status', status);
-    const document: unknown = JSON.parse(new TextDecoder('utf-8').decode(body).trim());
+    const document: unknown = JSON.parse(utf8.decode(body).trim());
     if (!isJsonMap(document)) return document;
     const error = document.error;
     if (error === undefined || error === null) return document.data ?? null;
@@ -338,8 +353,8 @@ export class TorvelaApi {
   parseFromSocket(message: unknown): Response<FixtureDetails> {
     try {
       const json = asJsonMap(message, 'message');
-      const origin = new URL(text(json.origin)).origin;
-      const associationId = [...this.endpoints].find(([, base]) => new URL(base).origin === origin)?.[0];
+      const origin = this.originOf(text(json.origin));
+      const associationId = this.associationsByOrigin.get(origin);
       if (associationId === undefined) return Response.failure(new Failure('unkown domain', 'decoding'));
       return Response.data(this._parseMatch(json.data, origin, ID.parse(associationId, 1)));
     } catch (error) {
@@ -349,13 +364,25 @@ export class TorvelaApi {
     }
   }
 
+  /** The origin of a socket message's address; every message of an association names the same one. */
+  private originOf(address: string): string {
+    let origin = this.originsByAddress.get(address);
+    if (origin === undefined) {
+      origin = new URL(address).origin;
+      // Only the associations' few addresses come here in practice; a stray flood is simply forgotten.
+      if (this.originsByAddress.size >= 100) this.originsByAddress.clear();
+      this.originsByAddress.set(address, origin);
+    }
+    return origin;
+  }
+
   /** Decodes a match payload; `id.prefix` names the association. */
   _parseMatch(data: unknown, origin: string, id: ID): FixtureDetails {
     const payload = asJsonMap(data, 'match');
     const association = id.prefix;
     const modus = createModus(payload, association);
 
-    const fixture = prefixFixture(association, Fixture.fromJson(payload, origin));
+    const fixture = Fixture.fromJson(payload, origin, new DecodingMemo(association));
     // Match points beyond what the mode can give out are no result of this match.
     const mostPoints = maxMatchPoints(modus);
     const encounter = readJsonMap(payload, 'begegnung');
@@ -369,7 +396,8 @@ export class TorvelaApi {
     }
     scoreSheet = scoreSheet.copyWith({ id: `${association}-${scoreSheet.id}` });
 
-    const venue = isPresent(payload, 'spielort') ? Venue.fromJson(payload.spielort, origin) : undefined;
+    // The fixture has read the same "spielort" already.
+    const venue = fixture.venue;
 
     const competition = isJsonMap(payload.veranstaltung) ? payload.veranstaltung : {};
     const standing = competition.tabellenwertung === '0' ? undefined : Standing.fromJson(payload, origin);

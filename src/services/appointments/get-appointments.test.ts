@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Association } from '../../models/association';
+import { Response } from '../api/response';
+import type { Appointment } from './appointment';
 import type { JsonMap } from '../../models/json-reader';
 import { type LoopbackServer, startLoopbackServer } from '../api/testing/loopback-server';
 import { GetAppointments } from './get-appointments';
@@ -21,6 +23,10 @@ function appointment(changes: JsonMap = {}): JsonMap {
 }
 
 const answer = (list: JsonMap[]) => ({ body: { data: list } });
+
+/** One association's appointments of 2024; none when the load failed. */
+const appointmentsOf = async (source: Association) =>
+  (await new Sportsmanager(source).getAppointmentsByYear(2024)).data ?? [];
 
 let alvo: LoopbackServer;
 let rumsk: LoopbackServer;
@@ -57,7 +63,7 @@ describe('appointments of one association', () => {
       encoding,
     );
     alvo.handler = () => ({ headers: { 'Content-Type': contentType }, body });
-    const [read] = await new Sportsmanager(association('alvo', alvo)).getAppointmentsByYear(2024);
+    const [read] = await appointmentsOf(association('alvo', alvo));
     expect([read.bezeichnung, read.ort]).toEqual([title, 'Köln']);
   });
 
@@ -72,7 +78,7 @@ describe('appointments of one association', () => {
   it('decodes every field, with empty remarks when they are absent', async () => {
     alvo.handler = () =>
       answer([appointment({ bestaetigt: 1, zusaetze: undefined, erster_tag: '2024-06-01 18:30' })]);
-    const [read] = await new Sportsmanager(association('alvo', alvo)).getAppointmentsByYear(2024);
+    const [read] = await appointmentsOf(association('alvo', alvo));
     expect(read).toMatchObject({
       associationId: 'alvo',
       confirmed: false,
@@ -91,15 +97,13 @@ describe('appointments of one association', () => {
     ['', undefined],
   ])('offers the address %j to open only as a web address', async (url, opened) => {
     alvo.handler = () => answer([appointment({ url })]);
-    const [read] = await new Sportsmanager(association('alvo', alvo)).getAppointmentsByYear(2024);
+    const [read] = await appointmentsOf(association('alvo', alvo));
     expect([read.url, read.webUrl]).toEqual([url, opened]);
   });
 
   it('counts an answer other than 200 as no appointments', async () => {
     alvo.handler = () => ({ status: 404, body: 'not here' });
-    await expect(new Sportsmanager(association('alvo', alvo)).getAppointmentsByYear(2024)).resolves.toEqual(
-      [],
-    );
+    await expect(appointmentsOf(association('alvo', alvo))).resolves.toEqual([]);
   });
 
   it.each([
@@ -113,17 +117,38 @@ describe('appointments of one association', () => {
     ['a body that is not JSON', { body: '<html>' }, 'JSON'],
   ])('fails the load for %s', async (_, reply, message) => {
     alvo.handler = () => reply;
-    await expect(new Sportsmanager(association('alvo', alvo)).getAppointmentsByYear(2024)).rejects.toThrow(
-      message,
-    );
+    const response = await new Sportsmanager(association('alvo', alvo)).getAppointmentsByYear(2024);
+    expect(response.failure?.kind).toBe('decoding');
+    expect(response.failure?.message).toContain(message);
+  });
+});
+
+describe('failed loads', () => {
+  it.each([
+    ['a server error', () => ({ status: 503 }), 'status'],
+    ['no answer at all', null, 'network'],
+  ] as const)('answers %s as a failure of its kind, never by throwing', async (_, reply, kind) => {
+    alvo.handler = reply ?? alvo.handler;
+    const source = reply ? association('alvo', alvo) : association('alvo');
+    const response = await new Sportsmanager(source).getAppointmentsByYear(2024);
+    expect(response.failure?.kind).toBe(kind);
+  });
+
+  it('fails the merged list when one source fails, rather than show half of it', async () => {
+    rumsk.handler = () => ({ status: 500 });
+    const response = await new GetAppointments([
+      association('alvo', alvo),
+      association('rumsk', rumsk),
+    ]).between(2024, 2024);
+    expect(response.failure?.kind).toBe('status');
   });
 });
 
 describe('merged appointments', () => {
   const both = () =>
     new GetAppointments([association('alvo', alvo), association('pelq'), association('rumsk', rumsk)]);
-  const summary = (list: Awaited<ReturnType<GetAppointments['between']>>) =>
-    list.map((a) => `${a.associationId}:${a.bezeichnung}`);
+  const merged = async (from: number, to: number) => (await both().between(from, to)).data ?? [];
+  const summary = (list: Appointment[]) => list.map((a) => `${a.associationId}:${a.bezeichnung}`);
 
   it.each([
     ['the same year once', 2024, 2024, ['2024']],
@@ -139,14 +164,14 @@ describe('merged appointments', () => {
     const shared = appointment({ bezeichnung: 'Meisterschaft' });
     rumsk.handler = (request) => answer(request.url.endsWith('2024') ? [shared] : []);
     alvo.handler = (request) => answer(request.url.endsWith('2025') ? [{ ...shared, zusaetze: 'alvo' }] : []);
-    const list = await both().between(2024, 2025);
+    const list = await merged(2024, 2025);
     expect(list).toHaveLength(1);
     expect(list[0]).toMatchObject({ associationId: 'alvo', zusaetze: 'alvo' });
   });
 
   it('keeps the first of equal events of the same non-alvo association', async () => {
     rumsk.handler = () => answer([appointment({ zusaetze: 'first' }), appointment({ zusaetze: 'second' })]);
-    const list = await both().between(2024, 2024);
+    const list = await merged(2024, 2024);
     expect(list.map((a) => a.zusaetze)).toEqual(['first']);
   });
 
@@ -163,7 +188,7 @@ describe('merged appointments', () => {
         appointment({ bezeichnung: 'place A', ort: 'A' }),
         appointment({ bezeichnung: 'earlier', erster_tag: '2024-05-31' }),
       ]);
-    expect(summary(await both().between(2024, 2024))).toEqual([
+    expect(summary(await merged(2024, 2024))).toEqual([
       'rumsk:earlier',
       'alvo:alvo same day',
       'rumsk:place A',
@@ -176,7 +201,7 @@ describe('merged appointments', () => {
   it('has no sources and no appointments without alvo and rumsk', async () => {
     const appointments = new GetAppointments([association('pelq'), association('gorvs')]);
     expect(appointments.repositories).toHaveLength(0);
-    await expect(appointments.between(2024, 2025)).resolves.toEqual([]);
+    await expect(appointments.between(2024, 2025)).resolves.toEqual(Response.data([]));
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Association } from '../../models/association';
+import { Response } from '../api/response';
 import type { Appointment } from './appointment';
 import type { AppointmentRepository } from './appointment-repository';
 import { Sportsmanager } from './sportsmanager';
@@ -21,14 +22,20 @@ export class GetAppointments {
       .map((a) => new Sportsmanager(a));
   }
 
-  /** Asks for `fromYear` and, when it differs, `toYear`; the years in between are not asked for. */
-  async between(fromYear: number, toYear: number): Promise<Appointment[]> {
+  /**
+   * Asks for `fromYear` and, when it differs, `toYear`; the years in between are not asked for. A source
+   * that fails fails the whole list, so that a screen keeps the list it had rather than show half of one.
+   */
+  async between(fromYear: number, toYear: number): Promise<Response<Appointment[]>> {
     const result: Appointment[] = [];
     for (const year of fromYear === toYear ? [fromYear] : [fromYear, toYear]) {
-      const lists = await Promise.all(this.repositories.map((r) => r.getAppointmentsByYear(year)));
-      for (const list of lists) this._addUniqueAppointments(result, list);
+      const responses = await Promise.all(this.repositories.map((r) => r.getAppointmentsByYear(year)));
+      for (const response of responses) {
+        if (response.failure) return Response.failure(response.failure);
+        this._addUniqueAppointments(result, response.data);
+      }
     }
-    return result.sort((a, b) => this._associationAwareSort(a, b));
+    return Response.data(result.sort((a, b) => this._associationAwareSort(a, b)));
   }
 
   /** An event that both associations publish is kept once, in the form of "alvo". */

@@ -1,6 +1,8 @@
 import type { Association } from '../../models/association';
 import { asJsonMap, readArray } from '../../models/json-reader';
 import { HttpClient } from '../api/http-client';
+import { HttpError } from '../api/http-error';
+import { Failure, Response } from '../api/response';
 import { Appointment } from './appointment';
 import type { AppointmentRepository } from './appointment-repository';
 
@@ -22,12 +24,26 @@ export class Sportsmanager implements AppointmentRepository {
     this.association = association;
   }
 
-  async getAppointmentsByYear(year: number): Promise<Appointment[]> {
+  /**
+   * A year's appointments. A site without the page (a status below 500) has none; no answer, a server error
+   * or an answer that cannot be read is a failure, as the league client answers it.
+   */
+  async getAppointmentsByYear(year: number): Promise<Response<Appointment[]>> {
     const url = new URL(`${this.association.url}${path}${year}`);
-    const answer = await this.client.send('GET', url, { 'Content-Type': 'application/json' });
-    if (answer.status !== 200) return [];
-    const body = new TextDecoder(charsetOf(answer.headers.get('content-type'))).decode(answer.body);
-    const document = asJsonMap(JSON.parse(body.trim()), 'termine');
-    return readArray(document, 'data').map((entry) => Appointment.fromJson(entry, this.association.id));
+    try {
+      const answer = await this.client.send('GET', url, { 'Content-Type': 'application/json' });
+      if (answer.status >= 500)
+        throw new HttpError(`[GET] ${answer.status}\n${url.href}`, 'status', answer.status);
+      if (answer.status !== 200) return Response.data([]);
+      const body = new TextDecoder(charsetOf(answer.headers.get('content-type'))).decode(answer.body);
+      const document = asJsonMap(JSON.parse(body.trim()), 'termine');
+      return Response.data(
+        readArray(document, 'data').map((entry) => Appointment.fromJson(entry, this.association.id)),
+      );
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      if (error instanceof HttpError) return Response.failure(new Failure(message, error.kind, error.status));
+      return Response.failure(new Failure(message, 'decoding'));
+    }
   }
 }

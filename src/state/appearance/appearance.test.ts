@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startupAssociations } from '../../config';
 import { memoryPlatform, type MemoryPlatform } from '../../platform/memory-platform';
-import { usePlatform } from '../../platform/platform';
 import { AppLifecycleState, SetLanguageChoice, SetThemeChoice } from '../actions';
 import { AppState, appReducer } from '../app-state';
 import { documentFileName } from '../middlewares/persistence-middleware';
 import { createStore } from '../store';
-import { quietNotifications } from '../../utils/test-utils';
+import { quietNotifications, testServices } from '../../utils/test-utils';
 import { appearanceReducer } from './reducer';
 import { AppearanceState } from './state';
 
@@ -81,10 +80,12 @@ describe('saving the appearance', () => {
   let device: MemoryPlatform;
   beforeEach(() => {
     device = memoryPlatform();
-    usePlatform(device);
   });
 
-  const startApp = () => createStore(startupAssociations(), { notificationMiddleware: quietNotifications() });
+  const startApp = () =>
+    createStore(startupAssociations(), testServices({ platform: device }), {
+      notificationMiddleware: quietNotifications(),
+    });
   const savedAppearance = async () => {
     const text = await device.documents.readText(documentFileName);
     return text === null ? null : (JSON.parse(text) as { appearance?: unknown }).appearance;

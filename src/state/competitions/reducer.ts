@@ -61,6 +61,10 @@ export function competitionReducer(state: CompetitionState, action: Action): Com
       return withFailures(state, 'failedTeams', withoutKeys(state.failedTeams, [action.competition.id]));
     case 'SetTeamList':
       return withFailures(state, 'failedTeams', withoutKeys(state.failedTeams, [action.competitionId]));
+    case 'StandingAsOf':
+      return state.copyWith({
+        standingsAsOf: new Map(state.standingsAsOf).set(action.competitionId, action.at),
+      });
     case 'TeamListFailure':
       return withFailures(state, 'failedTeams', withKey(state.failedTeams, action.competitionId));
   }

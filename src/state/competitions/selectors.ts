@@ -20,3 +20,7 @@ export const selectCompetitionStandingFailed = (state: AppState, competitionId: 
 
 export const selectTeamListFailed = (state: AppState, competitionId: string): boolean =>
   state.competitions.failedTeams.has(competitionId);
+
+/** When the competition's table shown was current; null while none is shown. */
+export const selectCompetitionStandingAsOf = (state: AppState, competitionId: string): Date | null =>
+  state.competitions.standingsAsOf.get(competitionId) ?? null;

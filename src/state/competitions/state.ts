@@ -8,6 +8,7 @@ interface CompetitionFields {
   readonly failedLists: ReadonlySet<string>;
   readonly failedStandings: ReadonlySet<string>;
   readonly failedTeams: ReadonlySet<string>;
+  readonly standingsAsOf: ReadonlyMap<string, Date>;
 }
 
 /** Competition lists per association id and standings per competition id, as loaded so far. */
@@ -22,6 +23,8 @@ export class CompetitionState implements CompetitionFields {
   readonly failedStandings: ReadonlySet<string>;
   /** Competition ids whose last team list load failed. */
   readonly failedTeams: ReadonlySet<string>;
+  /** When each table shown was current: the service's answer, or the device's last known one. */
+  readonly standingsAsOf: ReadonlyMap<string, Date>;
 
   constructor(fields: Partial<CompetitionFields> = {}) {
     this.selected = fields.selected ?? null;
@@ -30,6 +33,7 @@ export class CompetitionState implements CompetitionFields {
     this.failedLists = fields.failedLists ?? new Set();
     this.failedStandings = fields.failedStandings ?? new Set();
     this.failedTeams = fields.failedTeams ?? new Set();
+    this.standingsAsOf = fields.standingsAsOf ?? new Map();
   }
 
   /** Absent or null arguments keep the old value. */
@@ -40,6 +44,7 @@ export class CompetitionState implements CompetitionFields {
     failedLists?: ReadonlySet<string>;
     failedStandings?: ReadonlySet<string>;
     failedTeams?: ReadonlySet<string>;
+    standingsAsOf?: ReadonlyMap<string, Date>;
   }): CompetitionState {
     return new CompetitionState({
       selected: fields.selected ?? this.selected,
@@ -48,6 +53,7 @@ export class CompetitionState implements CompetitionFields {
       failedLists: fields.failedLists ?? this.failedLists,
       failedStandings: fields.failedStandings ?? this.failedStandings,
       failedTeams: fields.failedTeams ?? this.failedTeams,
+      standingsAsOf: fields.standingsAsOf ?? this.standingsAsOf,
     });
   }
 }

@@ -6,7 +6,17 @@ export function fixtureCalendarReducer(state: FixtureCalendarState, action: Acti
     case 'QueryCalendarFixturesAction':
       return state.copyWith({ isFetching: true });
     case 'SetCalendarTabsAction':
-      return state.copyWith({ isFetching: false, hasData: true, tabs: action.tabs });
+      return state.copyWith({ isFetching: false, hasData: true, tabs: action.tabs, asOf: action.at });
+    // Shown while the query runs on; its answer or its failure ends the fetching.
+    case 'CalendarTabsKnown':
+      return state.hasData
+        ? state
+        : state.copyWith({
+            isFetching: state.isFetching,
+            hasData: true,
+            tabs: action.tabs,
+            asOf: action.savedAt,
+          });
     case 'CalendarQueryFailed':
       return state.copyWith({ isFetching: false, failed: true });
   }

@@ -14,3 +14,6 @@ export const selectCalendarIsFetching = (state: AppState): boolean => state.fixt
 
 /** The last calendar query ended without an answer. */
 export const selectCalendarFailed = (state: AppState): boolean => state.fixtureCalendar.failed;
+
+/** When the tabs shown were current. */
+export const selectCalendarAsOf = (state: AppState): Date | null => state.fixtureCalendar.asOf;

@@ -26,6 +26,7 @@ interface FixtureCalendarFields {
   readonly isFetching: boolean;
   readonly tabs: CalendarTabs;
   readonly failed: boolean;
+  readonly asOf: Date | null;
 }
 
 /** The day tabs of the overview calendar; computed once per start, from the date at start. */
@@ -35,6 +36,8 @@ export class FixtureCalendarState implements FixtureCalendarFields {
   readonly tabs: CalendarTabs;
   /** The last query ended without an answer; the tabs are those of the query before. */
   readonly failed: boolean;
+  /** When the tabs shown were current: the service's answer, or the device's last known one. */
+  readonly asOf: Date | null;
   readonly initialIndex = TODAY_INDEX;
 
   constructor(fields: Partial<FixtureCalendarFields> = {}) {
@@ -42,6 +45,7 @@ export class FixtureCalendarState implements FixtureCalendarFields {
     this.isFetching = fields.isFetching ?? true;
     this.tabs = fields.tabs ?? calendarTabsAround(Day.now());
     this.failed = fields.failed ?? false;
+    this.asOf = fields.asOf ?? null;
   }
 
   /** `failed` is cleared unless given, since every other change starts or answers a query. */
@@ -50,12 +54,14 @@ export class FixtureCalendarState implements FixtureCalendarFields {
     hasData?: boolean;
     tabs?: CalendarTabs;
     failed?: boolean;
+    asOf?: Date;
   }): FixtureCalendarState {
     return new FixtureCalendarState({
       isFetching: fields.isFetching,
       hasData: fields.hasData ?? this.hasData,
       tabs: fields.tabs ?? this.tabs,
       failed: fields.failed ?? false,
+      asOf: fields.asOf ?? this.asOf,
     });
   }
 }

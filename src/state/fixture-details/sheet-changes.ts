@@ -1,5 +1,7 @@
+import type { Composition } from '../../models/composition';
 import { Status } from '../../models/fixture';
 import type { ScoreSheet } from '../../models/score-sheet';
+import { gameKey } from './outbox';
 
 /** The games of a proposed sheet that the other team changed instead of confirming it, and who proposed. */
 export interface SheetChanges {
@@ -14,13 +16,34 @@ export function isPendingProposal(sheet: ScoreSheet): boolean {
   return sheet.status === Status.Confirmed && sheet.actionByTeamId !== undefined;
 }
 
+/**
+ * Whether two games give the service different fields. Encoding a game costs more than an edit, so what
+ * tells without it does: a game an edit did not touch is the very same object, and two games of one kind
+ * with other goals in a set differ (0:0 is the one empty set, so each pair of goals is sent as itself).
+ */
+function differ(earlier: Composition, later: Composition): boolean {
+  if (earlier === later) return false;
+  const { results } = earlier;
+  const sameShape =
+    earlier.constructor === later.constructor &&
+    earlier.type === later.type &&
+    results.length === later.results.length;
+  if (
+    sameShape &&
+    later.results.some(
+      (result, index) => result.home !== results[index].home || result.away !== results[index].away,
+    )
+  )
+    return true;
+  return gameKey(earlier) !== gameKey(later);
+}
+
 /** The games whose players or results differ between two sheets of one match, in the later one's order. */
 export function changedGames(before: ScoreSheet, after: ScoreSheet): string[] {
   const changed: string[] = [];
   for (const [type, game] of after.compositions) {
     const earlier = before.compositions.get(type);
-    if (earlier === undefined || JSON.stringify(earlier.toJson(1)) !== JSON.stringify(game.toJson(1)))
-      changed.push(type);
+    if (earlier === undefined || differ(earlier, game)) changed.push(type);
   }
   return changed;
 }

@@ -1,7 +1,8 @@
 import type { Action } from '../actions';
 import { selectFixtureById } from '../fixture-repo/selectors';
-import { type AppListening, type EffectApi, on } from '../middlewares/effect-listening';
+import { type AppListening, type EffectApi, completeAction, on } from '../middlewares/effect-listening';
 import { selectScoreSheetById } from './selectors';
+import { type UploadMark, uploadMarkOf } from './upload-mark';
 import type { UploadContext, UploadKind, UploadQueue } from './upload-queue';
 
 /** The edits of a sheet that post it as a live interim result. */
@@ -16,20 +17,62 @@ const liveEdits = [
 
 type UploadRequest = (typeof liveEdits)[number] | 'SuggestScoreSheet' | 'ConfirmScoreSheet';
 
+type UploadRequestAction = Extract<Action, { readonly type: UploadRequest }>;
+
+/**
+ * The action with its upload mark. Built field by field: copying a frozen object generically takes the
+ * engine's slow path, which costs more than the whole reduction of an edit.
+ */
+function withUpload<A extends UploadRequestAction>(action: A, upload: UploadMark): A;
+function withUpload(action: UploadRequestAction, upload: UploadMark): UploadRequestAction {
+  switch (action.type) {
+    case 'SetResult': {
+      const { type, fixtureId, compositionKey, index, result } = action;
+      return Object.freeze({ type, fixtureId, compositionKey, index, result, upload });
+    }
+    case 'SetSinglesPlayerHome':
+    case 'SetSinglesPlayerAway': {
+      const { type, fixtureId, compositionKey, player } = action;
+      return Object.freeze({ type, fixtureId, compositionKey, player, upload });
+    }
+    case 'SetDoublesPlayerHome':
+    case 'SetDoublesPlayerAway': {
+      const { type, fixtureId, compositionKey, player1, player2 } = action;
+      return Object.freeze({ type, fixtureId, compositionKey, player1, player2, upload });
+    }
+    case 'UpdateScoreSheet':
+    case 'SuggestScoreSheet':
+    case 'ConfirmScoreSheet': {
+      const { type, fixtureId } = action;
+      return Object.freeze({ type, fixtureId, upload });
+    }
+  }
+}
+
 const contextOf = (api: EffectApi): UploadContext => ({
   getState: api.getState,
   dispatch: api.dispatch,
-  client: api.extra.client,
+  client: () => api.extra.client,
 });
 
 /**
- * Hands the captain's edits, proposals and confirmations to `queue`, and the fixtures and sheets arriving
- * from the service with what the store held before them. Coming back to the foreground tries the uploads
- * that wait for a connection at once.
+ * Marks the captain's edits, proposals and confirmations for the outbox, which the reducers fill in the
+ * edit's own reduction, and hands them to `queue` once dispatched; hands it as well the fixtures and
+ * sheets arriving from the service with what the store held before them. Coming back to the foreground,
+ * a new login of a team and the "send now" of the settings send the outbox at once.
  */
 export function startUploadEffects(listening: AppListening, queue: UploadQueue): void {
-  const upload = (type: UploadRequest, kind: UploadKind) =>
-    on(listening, type, (action, api) => queue.request(contextOf(api), action.fixtureId, kind));
+  const upload = (type: UploadRequest, kind: UploadKind) => {
+    // The reducers put the sheet into the outbox and mark the match in the edit's own reduction.
+    completeAction(listening, type, (action, state) => {
+      const mark = uploadMarkOf(state, action.fixtureId, kind);
+      return mark === null ? action : withUpload(action, mark);
+    });
+    // The upload starts once the dispatch of the edit has returned.
+    on(listening, type, (action, api) =>
+      Promise.resolve().then(() => queue.request(contextOf(api), action.fixtureId, kind)),
+    );
+  };
   for (const type of liveEdits) upload(type, 'live');
   upload('SuggestScoreSheet', 'proposal');
   upload('ConfirmScoreSheet', 'confirmation');
@@ -45,7 +88,21 @@ export function startUploadEffects(listening: AppListening, queue: UploadQueue):
         selectScoreSheetById(api.getOriginalState(), action.fixtureId),
       ),
     );
-  on(listening, 'AppLifecycleState', ({ state }) => {
-    if (state === 'resumed') queue.flush();
+  on(listening, 'AppLifecycleState', ({ state }, api) => {
+    if (state !== 'resumed') return;
+    queue.flush();
+    void queue.sendOutbox(contextOf(api));
+  });
+  on(listening, 'SendOutbox', (_, api) => {
+    queue.flush();
+    return queue.sendOutbox(contextOf(api));
+  });
+  // A new login (or a renewed access token) may be what the sheets waiting for a login need.
+  on(listening, 'AddUserTeam', ({ userTeam }, api) => {
+    if (userTeam.token === undefined) return;
+    const needsLogin = api
+      .getState()
+      .fixtureDetails.outbox.waiting.some((entry) => entry.lastFailure === 'login');
+    if (needsLogin) return queue.sendOutbox(contextOf(api));
   });
 }

@@ -16,12 +16,15 @@ import {
   AddFixtureAction,
   AddUserTeam,
   ScoreSheetFetched,
+  OutboxSeen,
   ScoreSheetPushed,
   SetResult,
+  UpdateScoreSheet,
 } from '../actions';
 import { AppState, appReducer } from '../app-state';
 import type { Timers } from '../middlewares/upload-retry';
 import { selectIsSyncing, selectScoreSheetById } from './selectors';
+import { uploadMarkOf } from './upload-mark';
 import { type UploadContext, type UploadKind, UploadQueue } from './upload-queue';
 
 // Matches with points are uploaded whatever their sheets hold.
@@ -112,7 +115,8 @@ async function answerPost(fixtureId: string, response?: Response<FixtureDetails>
 
 describe('UploadQueue', () => {
   it.each<[string, UploadKind[], UploadKind[]]>([
-    ['live edits waiting behind one in flight as one', ['live', 'live', 'live'], ['live', 'live']],
+    // Without a change of the sheet meanwhile, the service would only get the same sheet again.
+    ['no live upload again of the unchanged sheet', ['live', 'live', 'live'], ['live']],
     ['a waiting live upload replaced by a proposal', ['live', 'live', 'proposal'], ['live', 'proposal']],
     [
       'a waiting live upload replaced by a confirmation',
@@ -192,6 +196,59 @@ describe('UploadQueue', () => {
     await vi.waitFor(() => expect(posts).toHaveLength(1));
     await answerPost(first.id);
     await vi.waitFor(() => expect(selectIsSyncing(state(), first.id)).toBe(false));
+  });
+
+  it('posts an edit back to the stored sheet while the upload of another edit is in flight', async () => {
+    const queue = new UploadQueue({ timers });
+    edit(first.id, 1);
+    await Promise.all([queue.request(context, first.id, 'live'), answerPost(first.id)]);
+    edit(first.id, 2);
+    const done = queue.request(context, first.id, 'live');
+    await vi.waitFor(() => expect(posts).toHaveLength(1));
+    edit(first.id, 1);
+    queue.request(context, first.id, 'live');
+    // The service holds 2 now, not the sheet it stored before.
+    posts.shift()!.answer();
+    await vi.waitFor(() => expect(posts).toHaveLength(1));
+    expect(posts[0].home).toBe(1);
+    posts.shift()!.answer();
+    await done;
+    expect(selectIsSyncing(state(), first.id)).toBe(false);
+  });
+
+  const marked = (action: Action) => {
+    const upload = uploadMarkOf(state(), first.id, 'live')!;
+    context.dispatch({ ...action, upload } as Action);
+  };
+  it.each<[string, () => void]>([
+    [
+      'a closing upload of a sheet seen elsewhere too',
+      () => {
+        context.dispatch(OutboxSeen(first.id, selectScoreSheetById(state(), first.id)!));
+        expect(state().fixtureDetails.outbox.get(first.id)).toBeUndefined();
+        marked(UpdateScoreSheet(first.id));
+      },
+    ],
+    [
+      'two edits that went back to it before the upload started',
+      () => {
+        marked(SetResult(first.id, 'E1E1', 0, new Result(2, 0)));
+        marked(SetResult(first.id, 'E1E1', 0, new Result(1, 0)));
+      },
+    ],
+  ])('takes the mark off the sheet the service holds, without posting it, after %s', async (_, mark) => {
+    const queue = new UploadQueue({ timers });
+    edit(first.id, 1);
+    await Promise.all([queue.request(context, first.id, 'live'), answerPost(first.id)]);
+    mark();
+    expect(selectIsSyncing(state(), first.id)).toBe(true);
+    await queue.request(context, first.id, 'live');
+    expect(posts).toHaveLength(0);
+    expect(selectIsSyncing(state(), first.id)).toBe(false);
+    const entry = state().fixtureDetails.outbox.get(first.id);
+    // Stored, so that a sheet saved elsewhere later without these games does not get them back.
+    const stored = [...(entry?.changes.values() ?? [])].every((change) => change.stored);
+    expect([entry?.unsent ?? false, stored]).toEqual([false, true]);
   });
 
   it("puts the local sheet back over the push server's late copy of an own save, not over another's sheet", async () => {

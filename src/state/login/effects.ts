@@ -25,7 +25,7 @@ import { refreshedUserTeam } from './token-refresh';
  * the login is taken as it is; the service still checks every save.
  */
 async function logIn(action: LoginRequest, api: EffectApi): Promise<void> {
-  const client = api.extra.client();
+  const client = api.extra.client;
   const response = await client.login(action.team, action.username, action.password);
   if (response.failure) {
     Log.warn(`login failed: ${response.failure.message}`);
@@ -51,7 +51,7 @@ async function findCompetitionOfSelectedTeam(action: PutCompetitionList, api: Ef
   const failed: Competition[] = [];
   let found = false;
   for (const competition of action.competitions.get(association.id) ?? []) {
-    const response = await api.extra.client().getTeams(competition.id);
+    const response = await api.extra.client.getTeams(competition.id);
     if (response.failure) {
       failed.push(competition);
       continue;

@@ -7,7 +7,6 @@ import type { ScoreSheet } from '../../models/score-sheet';
 import { Team } from '../../models/team';
 import { UserTeam } from '../../models/user-team';
 import { type MemoryPlatform, memoryPlatform } from '../../platform/memory-platform';
-import { usePlatform } from '../../platform/platform';
 import { HttpClient } from '../../services/api/http-client';
 import {
   type LoopbackServer,
@@ -28,6 +27,7 @@ import {
   ConfirmScoreSheet,
   DismissScoreSheetRefusal,
   GetUserTeamRequest,
+  GetUserTeamSuccess,
   LoginPrepaire,
   LoginRequest,
   QueryCalendarFixturesAction,
@@ -45,7 +45,7 @@ import {
 import { selectIsSyncing } from '../fixture-details/selectors';
 import type { LoginFailure } from '../login/login-failure';
 import { type AppStore, createStore } from '../store';
-import { NotificationMiddleware } from './notification-middleware';
+import { quietNotifications, testServices } from '../../utils/test-utils';
 
 const prefix = '/index.php?format=json&option=com_sportsmanager&view=sportsmanager&';
 const ok = (data: unknown): Reply => ({ body: { error: null, data } });
@@ -56,6 +56,7 @@ let alvo: LoopbackServer;
 let pelq: LoopbackServer;
 let store: AppStore;
 let platform: MemoryPlatform;
+let associations: Association[];
 
 /** Routes by "content" and "task" of the query, such as "teams" or "teams/team_details". */
 function route(
@@ -96,11 +97,12 @@ function userTeam(
   return new UserTeam({ team: team('alvo-7', alvo), accessForTeams: ['alvo-7'], ...tokens });
 }
 
-const quietNotifications = () =>
-  new NotificationMiddleware({
-    baseUrl: 'http://127.0.0.1:9',
-    messaging: () => null,
-    openSocket: () => ({ close() {} }),
+/** The store over the client set up last, as start-up builds it. */
+const startStore = () =>
+  createStore(associations, testServices({ client: TorvelaApi.instance, platform }), {
+    notificationMiddleware: quietNotifications(),
+    // An unsent upload repeats by itself only after most of a second, well after each test's own steps.
+    retryJitter: () => 0.99,
   });
 
 beforeAll(async () => {
@@ -117,17 +119,12 @@ beforeEach(async () => {
     route(server, {});
   }
   platform = memoryPlatform();
-  usePlatform(platform);
-  const associations = [
+  associations = [
     new Association({ id: 'alvo', name: 'ALVO', url: alvo.url, enabled: true }),
     new Association({ id: 'pelq', name: 'Ostervald', url: pelq.url, enabled: true }),
   ];
   await TorvelaApi.initalizeWith(associations, new HttpClient(2000));
-  store = await createStore(associations, {
-    notificationMiddleware: quietNotifications(),
-    // An unsent upload repeats by itself only after most of a second, well after each test's own steps.
-    retryJitter: () => 0.99,
-  });
+  store = await startStore();
   vi.spyOn(Log, 'warn').mockImplementation(() => {});
   vi.spyOn(Log, 'error').mockImplementation(() => {});
 });
@@ -137,7 +134,6 @@ afterEach(() => {
 });
 
 const state = () => store.getState();
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 describe('login', () => {
   it('logs in, refreshes the tokens and succeeds', async () => {
@@ -199,6 +195,7 @@ describe('login', () => {
     const gone = await startLoopbackServer();
     await gone.close();
     TorvelaApi.initialize(new Map([['alvo', gone.url]]), new HttpClient(2000));
+    store = await startStore();
     store.dispatch(LoginRequest(team('alvo-7', alvo), 'u', 'p'));
     await vi.waitFor(() => expect(state().login.loading).toBe(false));
     expect(state().login.error).toEqual({ kind: 'offline' });
@@ -318,8 +315,7 @@ describe('leagues', () => {
     const competition = new Competition({ id: 'pelq-12', name: 'Liga', emblemUrl: pelq.url, url: '' });
     store.dispatch(SetAssociation(state().associations.associations.get('pelq')!));
     store.dispatch(SetCompetition(competition));
-    await settle();
-    expect(operations(pelq)).toEqual([]);
+    // Asked for after the choice, the teams' answer comes after anything the choice could have asked.
     store.dispatch(TeamListRequest(competition));
     await vi.waitFor(() =>
       expect(
@@ -357,17 +353,21 @@ describe('my team and match details', () => {
     expect(state().fixtureRepo.get('alvo-2')).toBeDefined();
   });
 
-  it('ends a failed team request with two empty lists', async () => {
+  it('ends a failed team request keeping the lists known before, marked as failed', async () => {
     store.dispatch(AddUserTeam(userTeam()));
+    store.dispatch(GetUserTeamSuccess(['alvo-1'], ['alvo-2']));
     store.dispatch(GetUserTeamRequest());
     await vi.waitFor(() => expect(state().userTeam.loading).toBe(false));
-    expect(state().userTeam).toMatchObject({ finished: [], next: [] });
+    expect(state().userTeam).toMatchObject({ finished: ['alvo-1'], next: ['alvo-2'], failed: true });
   });
 
   it('asks nothing without a current team', async () => {
+    route(alvo, { mannschaftswettbewerbe: ok([{ veranstaltung: { veranstaltung_id: 12 } }]) });
     store.dispatch(GetUserTeamRequest());
-    await settle();
-    expect(alvo.requests).toHaveLength(0);
+    // A later request's answer: anything the team request asked of alvo would be in its log before it.
+    store.dispatch(CompetitionListRequest('alvo'));
+    await vi.waitFor(() => expect(state().competitions.competitions.get('alvo')).toHaveLength(1));
+    expect(operations(alvo)).toEqual(['mannschaftswettbewerbe']);
     expect(state().userTeam.loading).toBe(true);
   });
 
@@ -479,6 +479,16 @@ describe('score-sheet upload', () => {
     await vi.waitFor(() => expect(state().fixtureDetails.scoreSheets.get(fixtureId)).toBeDefined());
   }
 
+  /**
+   * Loads the match again and waits until the last part of its answer is in the store: whatever was asked of
+   * the service before has reached it by then, so it serves to show that something was not asked.
+   */
+  async function reloadMatch() {
+    const before = state().fixtureDetails.head2head.get(fixtureId);
+    store.dispatch(ScoreSheetRequest(fixtureId));
+    await vi.waitFor(() => expect(state().fixtureDetails.head2head.get(fixtureId)).not.toBe(before));
+  }
+
   const sheet = (): ScoreSheet => state().fixtureDetails.scoreSheets.get(fixtureId)!;
   const goals = (s: ScoreSheet, key: string) =>
     s.getComposistion(key)?.results.map((r) => `${r.home}:${r.away}`);
@@ -540,7 +550,8 @@ describe('score-sheet upload', () => {
     store.dispatch(AddUserTeam(holder()));
     store.dispatch(UpdateScoreSheet(fixtureId));
     expect(selectIsSyncing(state(), fixtureId)).toBe(uploads);
-    await settle();
+    await vi.waitFor(() => expect(selectIsSyncing(state(), fixtureId)).toBe(false));
+    await reloadMatch();
     expect(saves).toHaveLength(uploads ? 1 : 0);
   });
 
@@ -556,19 +567,22 @@ describe('score-sheet upload', () => {
     expect(goals(sheet(), 'E2E2')).toEqual(['7:3']);
   });
 
-  it('gives up after a second expired token, tells the captain and reloads the match', async () => {
+  it('keeps the sheet after a second expired token and waits for a new login', async () => {
     serve([expired, expired]);
     await loadMatch();
     store.dispatch(AddUserTeam(userTeam()));
     store.dispatch(SetResult(fixtureId, 'E2E2', 0, new Result(7, 3)));
-    await vi.waitFor(() =>
-      expect(Log.warn).toHaveBeenCalledWith('Error while posting score sheet: Token expired'),
-    );
-    await settle();
-    expect(operations(alvo).slice(1)).toEqual([saveKey, 'login_refresh', saveKey, matchKey]);
-    expect(Log.warn).toHaveBeenCalledTimes(3);
-    expect(selectIsSyncing(state(), fixtureId)).toBe(false);
-    expect(state().fixtureDetails.refusals.get(fixtureId)).toBe('Token expired');
+    await vi.waitFor(() => expect(state().fixtureDetails.outbox.get(fixtureId)?.lastFailure).toBe('login'));
+    expect(operations(alvo).slice(1)).toEqual([saveKey, 'login_refresh', saveKey]);
+    // Nothing is refused, reloaded or dropped: the entered result stays, not stored yet.
+    expect(goals(sheet(), 'E2E2')).toEqual(['7:3']);
+    expect(selectIsSyncing(state(), fixtureId)).toBe(true);
+    expect(state().fixtureDetails.refusals.size).toBe(0);
+    // The new login sends the sheet.
+    store.dispatch(AddUserTeam(userTeam({ token: 'access-3', refreshToken: 'refresh-3' })));
+    await vi.waitFor(() => expect(selectIsSyncing(state(), fixtureId)).toBe(false));
+    expect(saves.map((s) => s.secret)).toEqual(['access-1', 'access-2', 'access-3']);
+    expect(state().fixtureDetails.outbox.get(fixtureId)?.unsent).not.toBe(true);
   });
 
   it.each([
@@ -586,8 +600,8 @@ describe('score-sheet upload', () => {
     await vi.waitFor(() => expect(goals(sheet(), 'E2E2')).toEqual(['0:0']));
     store.dispatch(AppLifecycleState('resumed'));
     platform.network.emit(true);
-    await settle();
-    expect(operations(alvo).slice(1)).toEqual([saveKey, matchKey]);
+    await reloadMatch();
+    expect(operations(alvo).slice(1)).toEqual([saveKey, matchKey, matchKey]);
     store.dispatch(DismissScoreSheetRefusal(fixtureId));
     expect(state().fixtureDetails.refusals.has(fixtureId)).toBe(false);
   });
@@ -597,13 +611,12 @@ describe('score-sheet upload', () => {
     await loadMatch();
     store.dispatch(AddUserTeam(userTeam()));
     store.dispatch(SetResult(fixtureId, 'E2E2', 0, new Result(7, 3)));
-    await vi.waitFor(() => expect(saves).toHaveLength(1));
-    await settle();
+    // The failure is logged once its answer is taken in; a refusal would follow at once.
+    await vi.waitFor(() => expect(Log.warn).toHaveBeenCalledWith(expect.stringContaining('503')));
     expect(selectIsSyncing(state(), fixtureId)).toBe(true);
     expect(state().fixtureDetails.refusals.size).toBe(0);
     // A copy of the sheet from elsewhere is older than the edit that waits.
-    store.dispatch(ScoreSheetRequest(fixtureId));
-    await settle();
+    await reloadMatch();
     expect(goals(sheet(), 'E2E2')).toEqual(['7:3']);
     platform.network.emit(true);
     await vi.waitFor(() => expect(selectIsSyncing(state(), fixtureId)).toBe(false));
@@ -655,9 +668,15 @@ describe('score-sheet upload', () => {
     await vi.waitFor(() => expect(selectIsSyncing(state(), fixtureId)).toBe(false));
     store.dispatch(SetResult(fixtureId, 'D1D1', 0, new Result(2, 7)));
     await vi.waitFor(() => expect(selectIsSyncing(state(), fixtureId)).toBe(false));
-    // The other team takes the doubles back out: that is no copy of this device's first save.
+    // The other team saves a sheet that lacks the doubles: no copy of this device's first save, so the
+    // doubles go back onto it and are sent again.
     store.dispatch(ScoreSheetPushed(fixtureId, firstSave));
-    expect(goals(sheet(), 'D1D1')).toEqual(['0:0']);
+    expect(goals(sheet(), 'D1D1')).toEqual(['2:7']);
+    await vi.waitFor(() => expect(saves).toHaveLength(3));
+    const doubles = Object.keys(saves[2])
+      .find((key) => saves[2][key] === 'D1D1')!
+      .replace('type', '');
+    expect([saves[2][`${doubles}heim_punkte`], saves[2][`${doubles}gast_punkte`]]).toEqual([2, 7]);
   });
 
   it('lets a newer edit take the place of the upload that waits, and posts it at once', async () => {
@@ -666,13 +685,14 @@ describe('score-sheet upload', () => {
     store.dispatch(AddUserTeam(userTeam()));
     store.dispatch(SetResult(fixtureId, 'E2E2', 0, new Result(7, 3)));
     await vi.waitFor(() => expect(saves).toHaveLength(1));
-    await settle();
+    // Logged once the failed answer is taken in and the upload waits for its repeat.
+    await vi.waitFor(() => expect(Log.warn).toHaveBeenCalledWith(expect.stringContaining('502')));
     store.dispatch(SetResult(fixtureId, 'D1D1', 0, new Result(2, 7)));
     await vi.waitFor(() => expect(selectIsSyncing(state(), fixtureId)).toBe(false));
     expect(saves[1]).toMatchObject({ spiel_2_gast_punkte: 3, spiel_3_gast_punkte: 7 });
     // Nothing waits any more: coming back to the foreground posts nothing.
     store.dispatch(AppLifecycleState('resumed'));
-    await settle();
+    await reloadMatch();
     expect(saves).toHaveLength(2);
   });
 
@@ -721,10 +741,12 @@ describe('score-sheet upload', () => {
   it.each([
     [
       'a pushed copy of the running upload',
-      (uploading: ScoreSheet) => ScoreSheetPushed(fixtureId, uploading),
+      async (uploading: ScoreSheet) => {
+        store.dispatch(ScoreSheetPushed(fixtureId, uploading));
+      },
     ],
-    ['reloaded match details', () => ScoreSheetRequest(fixtureId)],
-  ])('keeps the local edits when %s arrives during an upload', async (_, arriving) => {
+    ['reloaded match details', () => reloadMatch()],
+  ])('keeps the local edits when %s arrives during an upload', async (_, arrive) => {
     await loadMatch();
     store.dispatch(AddUserTeam(userTeam()));
     let open: () => void = () => {};
@@ -733,8 +755,7 @@ describe('score-sheet upload', () => {
     const uploading = sheet();
     await vi.waitFor(() => expect(inFlight).toBe(1));
     store.dispatch(SetResult(fixtureId, 'D1D1', 0, new Result(2, 7)));
-    store.dispatch(arriving(uploading));
-    await settle();
+    await arrive(uploading);
     // A further edit must build on every earlier one, not on the older sheet that just arrived.
     store.dispatch(SetResult(fixtureId, 'E2E2', 0, new Result(7, 4)));
     expect([goals(sheet(), 'E2E2'), goals(sheet(), 'D1D1')]).toEqual([['7:4'], ['2:7']]);
@@ -755,7 +776,7 @@ describe('score-sheet upload', () => {
     store.dispatch(SetResult(fixtureId, 'E2E2', 0, new Result(7, 3)));
     await vi.waitFor(() => expect(inFlight).toBe(1));
     store.dispatch(create(fixtureId));
-    await settle();
+    await reloadMatch();
     expect(saves).toHaveLength(0);
     open();
     await vi.waitFor(() => expect(saves).toHaveLength(2));

@@ -14,10 +14,7 @@ export interface NavigatorKey {
 
 /** Closes the login page when a login has succeeded; no other action changes the navigation. */
 export class NavigationMiddleware {
-  /** The running app's navigator key. */
-  static readonly navigatorKey: NavigatorKey = { current: null };
-
-  constructor(private readonly key: NavigatorKey = NavigationMiddleware.navigatorKey) {}
+  constructor(private readonly key: NavigatorKey) {}
 
   call(_store: unknown, action: Action, next: (action: Action) => unknown): void {
     next(action);

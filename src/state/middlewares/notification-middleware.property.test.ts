@@ -48,6 +48,7 @@ beforeEach(() => {
     baseUrl: sandbox.pushUrl,
     messaging: () => null,
     openSocket: () => ({ close() {} }),
+    parseFromSocket: (message) => TorvelaApi.instance.parseFromSocket(message),
   });
   // The overview has loaded every match that a real update is of.
   const fixtures = frames.map((frame) => TorvelaApi.instance.parseFromSocket(frame).data!.fixture);

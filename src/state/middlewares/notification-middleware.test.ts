@@ -15,6 +15,7 @@ import {
 import { Association } from '../../models/association';
 import { Team } from '../../models/team';
 import { UserTeam } from '../../models/user-team';
+import { MemoryNetworkStatus } from '../../platform/network/memory-network-status';
 import { MemoryPushMessaging } from '../../platform/push-messaging/push-messaging-memory';
 import type { FixtureDetails } from '../../services/api/fixture-details';
 import { matchPayload } from '../../services/api/testing/match-payload';
@@ -75,6 +76,9 @@ async function startServices(ports?: Record<string, number>): Promise<void> {
 
 const portOf = (url: string) => Number(new URL(url).port);
 
+/** Socket frames decoded by the client of the sandbox set up last. */
+const decodeFrame = (message: unknown) => TorvelaApi.instance.parseFromSocket(message);
+
 beforeAll(() => startServices());
 
 afterAll(() => sandbox.close());
@@ -115,16 +119,20 @@ interface Harness {
   calls: string[];
 }
 
-async function connected(options: { token?: string | null; fetch?: typeof fetch } = {}): Promise<Harness> {
+async function connected(
+  options: { token?: string | null; fetch?: typeof fetch; network?: MemoryNetworkStatus } = {},
+): Promise<Harness> {
   const token = options.token === undefined ? `device-${++tokens}` : options.token;
   const messaging = new MemoryPushMessaging(token);
   const timer = new ManualTimer();
   const calls: string[] = [];
   const middleware = new NotificationMiddleware({
     baseUrl: sandbox.pushUrl,
+    parseFromSocket: decodeFrame,
     messaging: () => messaging,
     openSocket: wsSocket,
     timer,
+    network: options.network,
     fetch: (input, init) => {
       const url = new URL(String(input));
       calls.push(`${init?.method} ${url.pathname}${url.search}`);
@@ -242,22 +250,80 @@ describe('subscriptions', () => {
     expect(sandbox.push.subscriptions(harness.token!)).toEqual(['live', 'ended', 'table_changed']);
   });
 
-  it('lets a failed push-server call escape and keeps the changed set', async () => {
+  it('takes a push-server call that gets no answer as no crash, and syncs the set once the network is back', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const network = new MemoryNetworkStatus();
+    let reachable = true;
     const harness = await connected({
+      network,
       fetch: (input, init) =>
-        init?.method === 'PUT' && String(input).includes('/v2/subscribe')
-          ? Promise.reject(new TypeError('fetch failed'))
-          : fetch(input, init),
+        reachable ? fetch(input, init) : Promise.reject(new TypeError('fetch failed')),
     });
+    reachable = false;
     // A store without the middleware in its chain, so that only the call under test reaches the server.
     const store = legacy_createStore(
       (state: AppState | undefined, action: Action) => appReducer(state as AppState, action),
       AppState.initial(associations),
     );
-    await expect(harness.middleware.call(store, SubscribeUuid('x'), store.dispatch)).rejects.toThrow(
-      'fetch failed',
+    store.dispatch(SubscribeUuid('x'));
+    await expect(harness.middleware.call(store, SubscribeUuid('x'), store.dispatch)).resolves.toBeUndefined();
+    expect(warnings(log)).toEqual([expect.stringContaining('push server not reached: fetch failed')]);
+    expect(sandbox.push.subscriptions(harness.token!)).not.toContain('x');
+
+    reachable = true;
+    harness.store.dispatch(SubscribeUuid('x'));
+    network.emit(true);
+    await vi.waitFor(() => expect(harness.calls.at(-1)).toBe('PUT /v2/sync'));
+    await vi.waitFor(() => expect(sandbox.push.subscriptions(harness.token!)).toContain('x'));
+  });
+});
+
+describe('the socket and the push token', () => {
+  /** Push messaging whose token cannot be had: the service fails, or never answers. */
+  const withoutToken = (getToken: () => Promise<string | null>) => {
+    const messaging = new MemoryPushMessaging();
+    messaging.getToken = getToken;
+    return messaging;
+  };
+
+  it.each([
+    ['the service fails', () => Promise.reject(new Error('messaging worker missing'))],
+    ['the service never answers', () => new Promise<string | null>(() => {})],
+    ['there is none', () => Promise.resolve(null)],
+  ])('opens the live socket when %s', async (_, getToken) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const middleware = new NotificationMiddleware({
+      baseUrl: sandbox.pushUrl,
+      parseFromSocket: decodeFrame,
+      messaging: () => withoutToken(getToken),
+      openSocket: wsSocket,
+    });
+    // Not awaited: the socket must not wait for it. A rejection would fail the run as unhandled.
+    void middleware.connect({ getState: () => AppState.initial(associations), dispatch: () => {} });
+    await untilOpen();
+  });
+
+  it('asks for a token that could not be had again when the network is back, then syncs the set', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const network = new MemoryNetworkStatus();
+    const messaging = new MemoryPushMessaging(`device-${++tokens}`);
+    const token = messaging.getToken.bind(messaging);
+    messaging.getToken = () => Promise.reject(new Error('offline'));
+    const middleware = new NotificationMiddleware({
+      baseUrl: sandbox.pushUrl,
+      parseFromSocket: decodeFrame,
+      messaging: () => messaging,
+      openSocket: wsSocket,
+      network,
+    });
+    await middleware.connect({ getState: () => AppState.initial(associations), dispatch: () => {} });
+    expect(middleware.xFcmToken).toBeNull();
+    messaging.getToken = token;
+    network.emit(true);
+    await vi.waitFor(() => expect(middleware.xFcmToken).not.toBeNull());
+    await vi.waitFor(() =>
+      expect(sandbox.push.subscriptions(middleware.xFcmToken!)).toEqual(['live', 'ended', 'table_changed']),
     );
-    expect(store.getState().notifications.has('x')).toBe(true);
   });
 });
 
@@ -268,7 +334,12 @@ describe('socket', () => {
     ['https://push.example:8443/', 'wss://push.example:8443'],
   ])('for %s connects to %s', async (baseUrl, address) => {
     const openSocket = vi.fn<PushSocketFactory>(() => ({ close: () => {} }));
-    const middleware = new NotificationMiddleware({ baseUrl, openSocket, messaging: () => null });
+    const middleware = new NotificationMiddleware({
+      baseUrl,
+      openSocket,
+      messaging: () => null,
+      parseFromSocket: decodeFrame,
+    });
     await middleware.connect({ getState: () => AppState.initial([]), dispatch: () => {} });
     expect(openSocket).toHaveBeenCalledWith(address, expect.anything());
   });
@@ -282,6 +353,7 @@ describe('socket', () => {
       baseUrl: sandbox.pushUrl,
       openSocket,
       messaging: () => null,
+      parseFromSocket: decodeFrame,
     });
     const store = { getState: () => AppState.initial([]), dispatch: () => {} };
     await middleware.connect(store);
@@ -415,6 +487,7 @@ describe('which pushed matches are kept', () => {
       baseUrl: sandbox.pushUrl,
       messaging: () => null,
       openSocket: () => ({ close() {} }),
+      parseFromSocket: decodeFrame,
     });
     const store = legacy_createStore(
       (state: AppState | undefined, action: Action) => appReducer(state as AppState, action),

@@ -1,10 +1,10 @@
 import type { Middleware } from 'redux';
 import { type JsonMap, isJsonMap } from '../../models/json-reader';
+import type { NetworkStatus } from '../../platform/network/network-status';
 import type { PushMessaging } from '../../platform/push-messaging/push-messaging';
 import { getPushMessaging } from '../../platform/push-messaging/push-messaging-service';
 import type { FixtureDetails } from '../../services/api/fixture-details';
 import type { Response } from '../../services/api/response';
-import { TorvelaApi } from '../../services/api/torvela-api';
 import { Log } from '../../utils/log';
 import { type Action, AddFixtureAction, ScoreSheetPushed, SubscribeUuid, UnsubscribeUuid } from '../actions';
 import { type KnownFixturesState, selectIsFixtureKnown } from '../fixture-repo/selectors';
@@ -39,7 +39,10 @@ export interface NotificationMiddlewareOptions {
   timer?: ReconnectTimer;
   /** The push-messaging service; by default the one set up at start. */
   messaging?: () => PushMessaging | null;
-  parseFromSocket?: (message: unknown) => Response<FixtureDetails>;
+  /** Decodes a socket frame; the league-service client's decoder. */
+  parseFromSocket: (message: unknown) => Response<FixtureDetails>;
+  /** Tells when the network is back, so that push-server calls that could not be made are made then. */
+  network?: NetworkStatus;
 }
 
 const reconnectDelay = 5000;
@@ -81,6 +84,10 @@ export class NotificationMiddleware {
   private socket: PushSocket | null = null;
   private reconnection: unknown = null;
   private paused = false;
+  /** Asking for the token failed (a browser without network or without its messaging worker). */
+  private tokenFailed = false;
+  /** A push-server call could not be made: the whole set is synced again when the network is back. */
+  private unsynced = false;
 
   private readonly baseUrl: string;
   private readonly fetch: typeof fetch;
@@ -88,6 +95,7 @@ export class NotificationMiddleware {
   private readonly timer: ReconnectTimer;
   private readonly takeMessaging: () => PushMessaging | null;
   private readonly parseFromSocket: (message: unknown) => Response<FixtureDetails>;
+  private readonly network: NetworkStatus | undefined;
 
   constructor(options: NotificationMiddlewareOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
@@ -95,8 +103,8 @@ export class NotificationMiddleware {
     this.openSocket = options.openSocket ?? platformSocket;
     this.timer = options.timer ?? platformTimer;
     this.takeMessaging = options.messaging ?? getPushMessaging;
-    this.parseFromSocket =
-      options.parseFromSocket ?? ((message) => TorvelaApi.instance.parseFromSocket(message));
+    this.parseFromSocket = options.parseFromSocket;
+    this.network = options.network;
   }
 
   /** The Redux form of `call`; its asynchronous work is not awaited, so its failures reach the error guard. */
@@ -105,20 +113,51 @@ export class NotificationMiddleware {
     return action;
   };
 
+  /**
+   * Opens the live socket at once, which needs no token, then asks for the device token and syncs the whole
+   * subscription set. Neither a missing token nor a missing network ends in an error: the token is asked for
+   * and the set synced again when the network is back.
+   */
   async connect(store: NotificationStore): Promise<void> {
     this.store = store;
     this.messaging = this.takeMessaging();
-    if (this.messaging) {
+    if (!this.paused) this._connectSocket();
+    this.network?.subscribe((online) => {
+      if (online) void this.catchUp();
+    });
+    await this.takeToken();
+    await this.sync();
+  }
+
+  private async takeToken(): Promise<void> {
+    if (this.messaging === null) return;
+    try {
       await this.messaging.requestPermission();
       this.xFcmToken = await this.messaging.getToken();
+      this.tokenFailed = false;
+    } catch (error) {
+      this.tokenFailed = true;
+      Log.warn(`no push token: ${error instanceof Error ? error.message : String(error)}`);
     }
-    if (this.xFcmToken !== null) {
-      await this.put('/v2/sync', {
-        headers: { 'x-fcm-token': this.xFcmToken, 'content-type': 'application/json' },
-        body: JSON.stringify([...store.getState().notifications]),
-      });
+  }
+
+  private async sync(): Promise<void> {
+    if (this.xFcmToken === null || this.store === null) return;
+    await this.put('/v2/sync', {
+      headers: { 'x-fcm-token': this.xFcmToken, 'content-type': 'application/json' },
+      body: JSON.stringify([...this.store.getState().notifications]),
+    });
+  }
+
+  /** Back online: a token that could not be had is asked for again, a set that could not be sent is sent. */
+  private async catchUp(): Promise<void> {
+    if (this.xFcmToken === null && this.tokenFailed) {
+      await this.takeToken();
+      if (this.xFcmToken !== null) this.unsynced = true;
     }
-    if (!this.paused) this._connectSocket();
+    if (!this.unsynced) return;
+    this.unsynced = false;
+    await this.sync();
   }
 
   call(store: NotificationStore, action: Action, next: (action: Action) => unknown): Promise<void> {
@@ -195,7 +234,7 @@ export class NotificationMiddleware {
   }
 
   async _subscribe(text: string): Promise<void> {
-    if (this.messaging) await this.messaging.subscribeToTopic(text);
+    await this.topic(() => this.messaging?.subscribeToTopic(text));
     if (this.xFcmToken !== null) {
       await this.put(`/v2/subscribe?t=${encodeURIComponent(text)}`, {
         headers: { 'x-fcm-token': this.xFcmToken },
@@ -204,11 +243,20 @@ export class NotificationMiddleware {
   }
 
   async _unsubscribe(text: string): Promise<void> {
-    if (this.messaging) await this.messaging.unsubscribeFromTopic(text);
+    await this.topic(() => this.messaging?.unsubscribeFromTopic(text));
     if (this.xFcmToken !== null) {
       await this.put(`/v2/unsubscribe?t=${encodeURIComponent(text)}`, {
         headers: { 'x-fcm-token': this.xFcmToken },
       });
+    }
+  }
+
+  /** A topic call of the push-messaging service; one that fails costs a warning, the push server still knows. */
+  private async topic(call: () => Promise<void> | undefined): Promise<void> {
+    try {
+      await call();
+    } catch (error) {
+      Log.warn(`push topic not changed: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 
@@ -254,14 +302,25 @@ export class NotificationMiddleware {
     this.reconnection = null;
   }
 
+  /**
+   * A call of the push server. One that gets no answer, or a server error, is no crash: it is noted, and the
+   * whole set is synced once the network is back (a sync replaces the server's set for this device).
+   */
   private async put(path: string, init: { headers: Record<string, string>; body?: string }): Promise<void> {
-    // The push token goes only to the push server: a redirect elsewhere is not followed.
-    const response = await this.fetch(`${this.baseUrl}${path}`, {
-      method: 'PUT',
-      redirect: 'manual',
-      ...init,
-    });
+    let response: globalThis.Response;
+    try {
+      // The push token goes only to the push server: a redirect elsewhere is not followed.
+      response = await this.fetch(`${this.baseUrl}${path}`, { method: 'PUT', redirect: 'manual', ...init });
+    } catch (error) {
+      this.unsynced = true;
+      Log.warn(`push server not reached: ${error instanceof Error ? error.message : String(error)}`);
+      return;
+    }
+    if (response.status >= 500) {
+      this.unsynced = true;
+      Log.warn(`push server answered ${response.status}`);
+    }
     // The answer carries nothing for the client; dropping it frees the connection.
-    await response.body?.cancel();
+    await response.body?.cancel().catch(() => undefined);
   }
 }

@@ -1,5 +1,5 @@
 import { applyMiddleware, legacy_createStore } from 'redux';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startupAssociations } from '../../config';
 import { MemoryDocumentsStore } from '../../platform/documents-store/memory-documents-store';
 import { MemorySecureStorage } from '../../platform/secure-storage/memory-secure-storage';
@@ -36,11 +36,27 @@ class SlowDocuments extends MemoryDocumentsStore {
   }
 }
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+/**
+ * Fires the timers that are due (the save timer of the actions so far) and lets every promise they set off
+ * settle, writes of the memory documents included; later timers, such as the repeats' waits, stay waiting.
+ */
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+/** The saves wait for timers; only those are faked, dates and promises stay real. */
+function withFakeTimers(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+}
 
 const stateWith = (tag: string) => appReducer(AppState.initial(startupAssociations()), SubscribeUuid(tag));
 
 describe('PersistenceMiddleware.save', () => {
+  withFakeTimers();
+
   it('lets one write finish before the next starts, and a failed write does not block the later ones', async () => {
     const documents = new SlowDocuments();
     let firstSaves = 0;
@@ -54,13 +70,13 @@ describe('PersistenceMiddleware.save', () => {
     documents.failNext = true;
     const first = persistence.save(stateWith('one'));
     const second = persistence.save(stateWith('two'));
-    await tick();
+    await flush();
     expect(documents.started).toHaveLength(1);
     documents.release();
     await expect(first).rejects.toThrow('disk full');
     // The legacy data waits for a save that really reached the disk.
     expect(firstSaves).toBe(0);
-    await tick();
+    await flush();
     expect(documents.started).toHaveLength(2);
     documents.release();
     await second;
@@ -116,28 +132,24 @@ class FailingDocuments extends MemoryDocumentsStore {
   }
 }
 
-/** Lets the save timer fire and the write it started finish. */
-const settle = async () => {
-  await tick();
-  await tick();
-};
-
 describe('PersistenceMiddleware.middleware', () => {
+  withFakeTimers();
+
   it('saves after the first action, then only when a saved part changed', async () => {
     const { store, writes, saved } = storeWithPersistence();
     store.dispatch(GetUserTeamRequest());
-    await settle();
+    await flush();
     expect(writes()).toBe(1);
 
     // The user-team slice changes, but none of what the document holds.
     for (let i = 0; i < 100; i++) {
       store.dispatch(GetUserTeamRequest());
-      await tick();
+      await flush();
     }
     expect(writes()).toBe(1);
 
     store.dispatch(SetAutoCompleteResult(false));
-    await settle();
+    await flush();
     expect(writes()).toBe(2);
     expect((await saved()).edit_score_sheet).toEqual({ auto_complete_result: false });
   });
@@ -145,7 +157,7 @@ describe('PersistenceMiddleware.middleware', () => {
   it('writes once for ten changes in one turn, with the state after the tenth', async () => {
     const { store, writes, saved } = storeWithPersistence();
     for (let i = 1; i <= 10; i++) store.dispatch(SubscribeUuid(`tag-${i}`));
-    await settle();
+    await flush();
     expect(writes()).toBe(1);
     expect((await saved()).notifications.at(-1)).toBe('tag-10');
   });
@@ -154,11 +166,11 @@ describe('PersistenceMiddleware.middleware', () => {
     const { store, documents, failures, writes, saved } = storeWithPersistence();
     documents.failNext = true;
     store.dispatch(SubscribeUuid('kept'));
-    await settle();
+    await flush();
     expect(failures).toEqual([new Error('disk full')]);
     expect(writes()).toBe(0);
     store.dispatch(GetUserTeamRequest());
-    await settle();
+    await flush();
     expect(writes()).toBe(1);
     expect((await saved()).notifications).toContain('kept');
   });

@@ -35,6 +35,8 @@ function savedParts(state: AppState): SavedParts {
     state.editScoreSheet.autoCompleteResult,
     state.notifications,
     state.appearance,
+    // Every change of the outbox is saved at once: a sheet not yet stored must outlive the app.
+    state.fixtureDetails.outbox,
   ];
 }
 
@@ -100,14 +102,15 @@ export class PersistenceMiddleware {
   }
 
   /**
-   * The saved state, or what `AppState.fromJson` makes of no document; throws when it cannot be read. A
+   * The saved state, or without a saved document the state of `migrated` (the document carried over from
+   * the older version), null when that is null too; throws when the document cannot be read. A
    * document that cannot be read is first copied aside under a name with the time (`DamagedDocument`
    * names it), since the defaults are saved over it next.
    */
-  async load(now: Date = new Date()): Promise<AppState | null> {
+  async load(now: Date = new Date(), migrated: unknown = null): Promise<AppState | null> {
     const tokens = await this.vault.load();
     const text = await this.documents.readText(documentFileName);
-    if (text === null) return AppState.fromJson(null, tokens);
+    if (text === null) return AppState.fromJson(migrated, tokens);
     try {
       return AppState.fromJson(JSON.parse(text), tokens);
     } catch (error) {
@@ -122,10 +125,13 @@ export class PersistenceMiddleware {
     const result = next(action);
     if (!this.pending && !sameParts(this.lastParts, savedParts(api.getState()))) {
       this.pending = true;
-      setTimeout(() => {
-        this.pending = false;
-        this.saveChanged(api);
-      }, 0);
+      // Armed once the dispatch has returned: setting a timer costs more than the dispatch of an edit.
+      void Promise.resolve().then(() =>
+        setTimeout(() => {
+          this.pending = false;
+          this.saveChanged(api);
+        }, 0),
+      );
     }
     return result;
   };

@@ -38,7 +38,20 @@ export function userTeamReducer(state: UserTeamState, action: Action): UserTeamS
     case 'GetUserTeamRequest':
       return state.copyWith({ loading: true });
     case 'GetUserTeamSuccess':
-      return state.copyWith({ finished: action.finished, next: action.next, loading: false });
+      return state.copyWith({
+        finished: action.finished,
+        next: action.next,
+        loading: false,
+        listsAt: action.at,
+        failed: false,
+      });
+    // The device's lists only stand in for the team they belong to, and only until the service answers.
+    case 'UserTeamListsKnown':
+      return action.teamId === state.currentTeamId
+        ? state.copyWith({ finished: action.finished, next: action.next, listsAt: action.savedAt })
+        : state;
+    case 'GetUserTeamFailure':
+      return action.teamId === state.currentTeamId ? state.copyWith({ loading: false, failed: true }) : state;
   }
   return state;
 }

@@ -23,3 +23,8 @@ export const selectFinishedFixtureList: (state: AppState) => readonly Fixture[] 
 );
 
 export const selectUserTeamLoading = (state: AppState): boolean => state.userTeam.loading;
+
+/** When the current team's lists shown were current, and whether their last load failed. */
+export const selectUserTeamListsAt = (state: AppState): Date | null => state.userTeam.listsAt;
+
+export const selectUserTeamFailed = (state: AppState): boolean => state.userTeam.failed;

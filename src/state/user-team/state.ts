@@ -7,6 +7,8 @@ interface UserTeamFields {
   readonly finished: readonly string[] | null;
   readonly next: readonly string[] | null;
   readonly loading: boolean;
+  readonly listsAt: Date | null;
+  readonly failed: boolean;
 }
 
 /** Token values are never written into the text form, which ends up in logs. */
@@ -28,6 +30,10 @@ export class UserTeamState {
   readonly next: readonly string[] | null;
   /** The fixture lists are being loaded or are stale. */
   readonly loading: boolean;
+  /** When the lists shown were current: the service's answer, or the device's last known one. */
+  readonly listsAt: Date | null;
+  /** The last load of the lists failed; the lists are those known before. */
+  readonly failed: boolean;
   /** All user teams in insertion order, built once per state so that repeated reads give the same list. */
   readonly teams: readonly UserTeam[];
 
@@ -37,6 +43,8 @@ export class UserTeamState {
     this.finished = fields.finished ?? null;
     this.next = fields.next ?? null;
     this.loading = fields.loading ?? true;
+    this.listsAt = fields.listsAt ?? null;
+    this.failed = fields.failed ?? false;
     this.teams = [...this._teams.values()];
   }
 
@@ -55,6 +63,8 @@ export class UserTeamState {
     finished?: readonly string[] | null;
     next?: readonly string[] | null;
     loading?: boolean;
+    listsAt?: Date | null;
+    failed?: boolean;
   }): UserTeamState {
     return new UserTeamState({
       teams: fields.teams ?? this._teams,
@@ -62,6 +72,8 @@ export class UserTeamState {
       finished: fields.finished ?? this.finished,
       next: fields.next ?? this.next,
       loading: fields.loading ?? this.loading,
+      listsAt: fields.listsAt ?? this.listsAt,
+      failed: fields.failed ?? this.failed,
     });
   }
 

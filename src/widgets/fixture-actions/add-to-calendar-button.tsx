@@ -1,12 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { useAppState } from '../../hooks/use-app-store';
+import { useStore } from 'react-redux';
+import { useServices } from '../../hooks/use-services';
 import { useI18n } from '../../hooks/use-strings';
 import type { Fixture } from '../../models/fixture';
-import { platform } from '../../platform/platform';
 import { plainFileName } from '../../platform/share/share';
 import { datedFixtures, fixtureCalendar } from '../../services/calendar/fixture-calendar';
 import { deviceTimeZone } from '../../services/calendar/time-zone';
+import type { AppState } from '../../state/app-state';
 import { Log } from '../../utils/log';
 import { useActionFeedback } from './feedback';
 
@@ -20,14 +21,17 @@ interface Props {
 export function useAddToCalendar(fixtures: readonly Fixture[], name: string): () => Promise<void> {
   const i18n = useI18n();
   const feedback = useActionFeedback();
-  // Venues whose details were loaded carry their address; fixture lists know only their names.
-  const venues = useAppState((state) => state.fixtureDetails.venues);
+  const { share } = useServices().platform;
+  // Read at the tap, so that a venue loaded for some other match does not render the screen.
+  const store = useStore<AppState>();
 
   const addToCalendar = async () => {
     if (datedFixtures(fixtures).length === 0) {
       feedback.note('no_calendar_fixtures');
       return;
     }
+    // Venues whose details were loaded carry their address; fixture lists know only their names.
+    const venues = store.getState().fixtureDetails.venues;
     try {
       const content = fixtureCalendar(fixtures, {
         timeZone: deviceTimeZone(),
@@ -35,7 +39,7 @@ export function useAddToCalendar(fixtures: readonly Fixture[], name: string): ()
         name,
         venueOf: (fixture) => (fixture.venue ? venues.get(fixture.venue.id) : undefined),
       });
-      await platform().share.shareFile({
+      await share.shareFile({
         name: plainFileName(name, 'ics'),
         mimeType: 'text/calendar',
         content,

@@ -1,5 +1,5 @@
 import type { Fixture } from '../../models/fixture';
-import { platform } from '../../platform/platform';
+import { useServices } from '../../hooks/use-services';
 import { Log } from '../../utils/log';
 import { useActionFeedback } from './feedback';
 import { matchLink } from './match-link';
@@ -13,11 +13,12 @@ export function fixtureShareTexts(fixture: Fixture): { title: string; text: stri
 /** Shares the link that opens the match; copying it to the clipboard is confirmed. */
 export function useShareFixture(fixture: Fixture): () => Promise<void> {
   const feedback = useActionFeedback();
+  const { share: sharing } = useServices().platform;
 
   const share = async () => {
     const url = matchLink(fixture.id);
     try {
-      const outcome = await platform().share.shareLink({ ...fixtureShareTexts(fixture), url });
+      const outcome = await sharing.shareLink({ ...fixtureShareTexts(fixture), url });
       if (outcome === 'copied') feedback.note('link_copied');
     } catch (error) {
       Log.warn(`match link not shared: ${String(error)}`);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { platform } from '../../platform/platform';
+import { useServices } from '../../hooks/use-services';
 
 /** The browser's own view at first; the platform's reports of every change after that. */
 const initiallyOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
@@ -7,6 +7,7 @@ const initiallyOnline = () => typeof navigator === 'undefined' || navigator.onLi
 /** Whether the device is online now; the screen rebuilds when that changes. */
 export function useOnline(): boolean {
   const [online, setOnline] = useState(initiallyOnline);
-  useEffect(() => platform().network.subscribe(setOnline), []);
+  const { network } = useServices().platform;
+  useEffect(() => network.subscribe(setOnline), [network]);
   return online;
 }

@@ -2,13 +2,13 @@ import { IonCard, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { Fragment, type ReactNode } from 'react';
 import { config } from '../../config';
+import { useServices } from '../../hooks/use-services';
 import { useI18n } from '../../hooks/use-strings';
 import type { Fixture } from '../../models/fixture';
 import type { Player } from '../../models/player';
 import type { Standing } from '../../models/standing';
 import type { Team } from '../../models/team';
 import type { Venue } from '../../models/venue';
-import { platform } from '../../platform/platform';
 import { SectionDivider } from '../atoms/section-divider';
 import { SectionHeader } from '../atoms/section-header';
 import { TeamEmblem } from '../atoms/team-emblem';
@@ -44,11 +44,10 @@ function _playerList(players: readonly Player[]) {
 
 function VenueCard({ venue }: { venue: Venue }) {
   const i18n = useI18n();
+  const { urlLauncher } = useServices().platform;
   const address = venueAddress(venue);
   const open =
-    address === null
-      ? undefined
-      : () => void platform().urlLauncher.launch(mapLink(config.mapCenter, address));
+    address === null ? undefined : () => void urlLauncher.launch(mapLink(config.mapCenter, address));
   return (
     <IonCard className="app-card">
       <SectionHeader title={i18n('venue')} />

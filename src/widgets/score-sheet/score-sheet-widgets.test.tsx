@@ -13,7 +13,8 @@ import { ScoreSheet } from '../../models/score-sheet';
 import { Team } from '../../models/team';
 import { Venue } from '../../models/venue';
 import { type MemoryPlatform, memoryPlatform } from '../../platform/memory-platform';
-import { usePlatform } from '../../platform/platform';
+import { ServicesContext } from '../../hooks/use-services';
+import { testServices } from '../../utils/test-utils';
 import type { Action } from '../../state/actions';
 import { AppState, appReducer } from '../../state/app-state';
 import type { Strings } from '../../strings/strings';
@@ -29,7 +30,6 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   platform = memoryPlatform();
-  usePlatform(platform);
 });
 afterEach(cleanup);
 
@@ -39,7 +39,12 @@ const store = () =>
     AppState.initial([]),
   );
 const render = (screen: React.ReactNode) =>
-  renderWithStrings(<Provider store={store()}>{screen}</Provider>, strings);
+  renderWithStrings(
+    <ServicesContext.Provider value={testServices({ platform })}>
+      <Provider store={store()}>{screen}</Provider>
+    </ServicesContext.Provider>,
+    strings,
+  );
 const player = (id: string) =>
   new Player({ id, firstName: 'Ida', lastName: id, url: `https://x.org?id=${id}` });
 

@@ -2,7 +2,9 @@ import { memo, useId } from 'react';
 import { useHyphenated } from '../../hooks/use-hyphenated';
 import { useI18n } from '../../hooks/use-strings';
 import type { StandingItem } from '../../models/standing';
+import type { Outcome } from '../../services/statistics/outcome';
 import { TeamEmblem } from '../atoms/team-emblem';
+import { FormChips, formWords } from './form-chips';
 import { StandingHeader } from './standing-header';
 import { differenceText, gamesText, hasStats, pointsText } from './standing-texts';
 import { StatsBar } from './stats-bar';
@@ -14,10 +16,15 @@ interface Props {
   own?: boolean;
   /** Makes the row a button that opens the team. */
   onTap?: (item: StandingItem) => void;
+  /** The team's last results, the oldest first; shown under the counts when there are any. */
+  form?: readonly Outcome[];
 }
 
-/** One table row: rank, emblem, the team with its counts and, when it has played, its win/draw/loss bar. */
-export const StandingTile = memo(function StandingTile({ item, own = false, onTap }: Props) {
+/**
+ * One table row: rank, emblem, the team with its counts and, when it has played, its win/draw/loss bar and
+ * its form.
+ */
+export const StandingTile = memo(function StandingTile({ item, own = false, onTap, form = [] }: Props) {
   const i18n = useI18n();
   const stats = hasStats(item);
   const name = useHyphenated(item.team.name);
@@ -41,7 +48,18 @@ export const StandingTile = memo(function StandingTile({ item, own = false, onTa
           difference={difference}
           points={points}
         />
-        {stats && <StatsBar wins={item.wins ?? 0} draws={item.draws ?? 0} losses={item.losses ?? 0} />}
+        {form.length > 0 ? (
+          <div className="app-standing-second">
+            {stats ? (
+              <StatsBar wins={item.wins ?? 0} draws={item.draws ?? 0} losses={item.losses ?? 0} />
+            ) : (
+              <span className="app-standing-leading" />
+            )}
+            <FormChips form={form} />
+          </div>
+        ) : (
+          stats && <StatsBar wins={item.wins ?? 0} draws={item.draws ?? 0} losses={item.losses ?? 0} />
+        )}
       </div>
     </>
   );
@@ -61,6 +79,7 @@ export const StandingTile = memo(function StandingTile({ item, own = false, onTa
     `${i18n('standing_games')} ${games}`,
     `${i18n('standing_difference')} ${difference}`,
     `${i18n('standing_points')} ${points}`,
+    form.length > 0 ? `${i18n('season_form')} ${formWords(i18n, form)}` : '',
   ].filter(Boolean);
   return (
     <button

@@ -93,6 +93,26 @@ describe('StandingTile', () => {
   });
 });
 
+describe('the form column', () => {
+  it('shows the last results as chips, read out in order, also as part of a row button', () => {
+    const item = row({ rank: 2, wins: 2, draws: 1, losses: 0, matchPoints: 5, gamePointDifference: 4 });
+    const { container } = render(
+      <StandingTile item={item} onTap={() => undefined} form={['won', 'drawn', 'won']} />,
+    );
+    const chips = [...container.querySelectorAll('.app-form-chip')].map((chip) => chip.textContent);
+    expect(chips).toEqual(['W', 'D', 'W']);
+    expect(container.querySelector('.app-form')?.getAttribute('aria-label')).toBe('Form: Won, Drawn, Won');
+    const button = screen.getByRole('button', { name: 'Kickers' });
+    const description = document.getElementById(button.getAttribute('aria-describedby') ?? '')?.textContent;
+    expect(description).toBe('Rank 2, Played 3, Difference +4, Points 5, Form Won, Drawn, Won');
+  });
+
+  it('is left out for a team without results', () => {
+    const { container } = render(<StandingTile item={row({ rank: 1 })} form={[]} />);
+    expect(container.querySelector('.app-form')).toBeNull();
+  });
+});
+
 describe('StandingCard', () => {
   it.each([
     [3, 4, false],

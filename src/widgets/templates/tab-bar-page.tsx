@@ -13,6 +13,7 @@ import { PlainText } from '../atoms/plain-text';
 import { Spinner } from '../atoms/spinner';
 import { ToolbarButtons } from '../atoms/toolbar-buttons';
 import './tab-bar-page.css';
+import { TabShown } from './tab-shown';
 
 interface Props {
   title: ReactNode;
@@ -135,7 +136,9 @@ export function TabBarPage({
                 aria-hidden={position !== index}
               >
                 {/* Only the shown tab and its neighbours are built; the others keep their place. */}
-                {Math.abs(position - index) <= 1 ? page : null}
+                {Math.abs(position - index) <= 1 ? (
+                  <TabShown.Provider value={position === index}>{page}</TabShown.Provider>
+                ) : null}
               </section>
             ))}
           </div>

@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryPlatform, type MemoryPlatform } from '../platform/memory-platform';
 import { SqlJsLegacyDatabaseOpener } from '../platform/legacy-database/legacy-database-sqljs';
-import { usePlatform } from '../platform/platform';
 import { config, startupAssociations } from '../config';
 import { SetAutoCompleteResult } from '../state/actions';
-import { NotificationMiddleware } from '../state/middlewares/notification-middleware';
 import { selectAssociationByUrl } from '../state/associations/selectors';
 import { createStore } from '../state/store';
 import { ID } from '../services/api/id';
+import { quietNotifications, testServices } from '../utils/test-utils';
+import { uid } from '../utils/uid';
+import { migrateLegacyData } from './legacy-data';
 import { Migrator, type MigrationEnvironment } from './migrator';
 import { legacyDatabaseFile as legacyDatabase, type LegacyRows } from './testing/legacy-database-file';
-import { uid } from './uid';
 
 const legacyUrls = {
   alvo: 'https://kernrunde.example',
@@ -33,6 +33,8 @@ const followedTeam = (association: keyof typeof legacyUrls, id: string) =>
   uid('team', legacyUrls[association], id);
 
 let device: MemoryPlatform;
+/** The migrator of the current test's start. */
+let migrator: Migrator;
 
 function environment(): MigrationEnvironment {
   return {
@@ -47,35 +49,40 @@ function environment(): MigrationEnvironment {
 async function migrateFrom(rows: LegacyRows, preferences: Record<string, string> = {}) {
   await device.documents.writeBytes('databse.db', await legacyDatabase(rows));
   for (const [key, value] of Object.entries(preferences)) await device.preferences.set(key, value);
-  await new Migrator().init(environment());
-  return new Migrator().migrate();
+  await migrator.init();
+  return migrator.migrate();
 }
 
-/** Start-up as the app runs it, without a push server. */
-async function startStore(associations = startupAssociations()) {
-  const notificationMiddleware = new NotificationMiddleware({
-    baseUrl: config.pushUrl,
-    messaging: () => null,
-    openSocket: () => ({ close: () => {} }),
-  });
-  return createStore(associations, { notificationMiddleware });
+/** Start-up as the app runs it with `started` as the migrator, without a push server. */
+async function startStore(associations = startupAssociations(), started: Migrator | null = migrator) {
+  const services = testServices({ platform: device, migrator: started });
+  return createStore(associations, services, { notificationMiddleware: quietNotifications() });
 }
 
 beforeEach(() => {
   device = memoryPlatform();
-  usePlatform(device);
+  migrator = new Migrator(environment());
 });
 
 afterEach(() => vi.restoreAllMocks());
 
 describe('Migrator', () => {
-  it('is one instance', () => {
-    expect(new Migrator()).toBe(new Migrator());
+  it('gathers nothing without a legacy database', async () => {
+    await migrator.init();
+    expect(migrator.migrate()).toBeNull();
   });
 
-  it('gathers nothing without a legacy database', async () => {
-    await new Migrator().init(environment());
-    expect(new Migrator().migrate()).toBeNull();
+  it("keeps its gathered data to itself: another device's migrator finds none", async () => {
+    const migrated = await migrateFrom({
+      user: [{ id: 1, association: 'alvo', team_id: '1', team_name: 'A' }],
+    });
+    const elsewhere = memoryPlatform();
+    const other = new Migrator({ ...environment(), documents: elsewhere.documents });
+    await other.init();
+    expect(other.migrate()).toBeNull();
+    await other.onDocumentSaved();
+    expect(migrator.migrate()).toEqual(migrated);
+    expect(await device.documents.exists('databse.db')).toBe(true);
   });
 
   it('carries teams, tokens, access lists, settings, tags and flags over', async () => {
@@ -248,9 +255,9 @@ describe('Migrator', () => {
       ],
     ])('%s fails the start and leaves the file for the next one', async (_case, file) => {
       await device.documents.writeBytes('databse.db', await file());
-      await expect(new Migrator().init(environment())).rejects.toThrow();
-      expect(new Migrator().migrate()).toBeNull();
-      await new Migrator().onDocumentSaved();
+      await expect(migrator.init()).rejects.toThrow();
+      expect(migrator.migrate()).toBeNull();
+      await migrator.onDocumentSaved();
       expect(await device.documents.exists('databse.db')).toBe(true);
     });
 
@@ -263,20 +270,20 @@ describe('Migrator', () => {
   it('deletes the legacy database once the migrated state has been saved, and only then', async () => {
     await migrateFrom({ user: [{ id: 1, association: 'alvo', team_id: '1', team_name: 'A' }] });
     expect(await device.documents.exists('databse.db')).toBe(true);
-    await new Migrator().onDocumentSaved();
+    await migrator.onDocumentSaved();
     expect(await device.documents.exists('databse.db')).toBe(false);
 
     // A later start without the file gathers nothing and deletes nothing.
-    await new Migrator().init(environment());
-    expect(new Migrator().migrate()).toBeNull();
+    const later = new Migrator(environment());
+    await later.init();
+    expect(later.migrate()).toBeNull();
   });
 });
 
 describe('start-up with a legacy database', () => {
   /** Start-up with the configured addresses. */
   async function startApp() {
-    await new Migrator().init();
-    return startStore();
+    return startStore(startupAssociations(), await migrateLegacyData(device));
   }
 
   it('restores the migrated state, moves the tokens at the first save and deletes the file only then', async () => {
@@ -332,6 +339,12 @@ describe('start-up with a legacy database', () => {
     expect(saved).not.toContain('access-1');
     expect(saved).not.toContain('refresh-1');
     expect([...device.secureStorage.entries.values()].join()).toContain('refresh-1');
+  });
+
+  it('finds no legacy data and makes no migrator on a device without it', async () => {
+    expect(await migrateLegacyData(device)).toBeNull();
+    const store = await startStore(startupAssociations(), null);
+    expect(store.getState().userTeam.teams).toEqual([]);
   });
 
   it('a broken database stops the start and leaves the file for the next one', async () => {

@@ -7,10 +7,11 @@ import type {
   SqlRow,
 } from '../platform/legacy-database/legacy-database';
 import { DeviceLegacyDatabaseOpener } from '../platform/legacy-database/legacy-database-device';
-import { platform } from '../platform/platform';
+import type { Platform } from '../platform/platform';
 import { getBool, getInt, getStringList, type Preferences } from '../platform/preferences/preferences';
-import { Log } from './log';
-import { uid } from './uid';
+import { Log } from '../utils/log';
+import { uid } from '../utils/uid';
+import { legacyDatabaseName } from './legacy-data';
 
 /** Where the older version's data is read from. */
 export interface MigrationEnvironment {
@@ -25,8 +26,6 @@ export interface MigrationEnvironment {
 
 type Json = Record<string, unknown>;
 
-const databaseName = 'databse.db';
-
 /** The associations of the older version, in its order, with their display names. */
 const legacyAssociations = [
   { id: 'alvo', name: 'Kernrunde' },
@@ -36,8 +35,8 @@ const legacyAssociations = [
 
 type LegacyAssociationId = (typeof legacyAssociations)[number]['id'];
 
-function defaultEnvironment(): MigrationEnvironment {
-  const { documents, preferences } = platform();
+/** The device's legacy data, read with the configured addresses. */
+export function deviceMigrationEnvironment({ documents, preferences }: Platform): MigrationEnvironment {
   return {
     documents,
     preferences,
@@ -69,8 +68,9 @@ function integer(row: SqlRow, column: string): number {
 
 /**
  * Carries the data of the older version (an SQLite database and key-value preferences) over into a
- * document of the saved state, once, at the first start after an upgrade. There is one instance: it holds
- * the gathered data from start-up until the state is restored.
+ * document of the saved state, once, at the first start after an upgrade. Start-up makes one and keeps it
+ * with the app's services: it holds the gathered data until the state is restored, and deletes the legacy
+ * database after the first save.
  */
 export class Migrator {
   userTeam: Json | null = null;
@@ -80,22 +80,16 @@ export class Migrator {
 
   /** Where the legacy database lies until the migrated state has been saved. */
   private legacyFile: DocumentsStore | null = null;
-  private environment!: MigrationEnvironment;
   private database!: LegacyDatabase;
 
-  private static instance: Migrator | undefined;
+  constructor(private readonly environment: MigrationEnvironment) {}
 
-  constructor() {
-    if (Migrator.instance) return Migrator.instance;
-    Migrator.instance = this;
-  }
-
-  async init(environment: MigrationEnvironment = defaultEnvironment()): Promise<void> {
+  async init(): Promise<void> {
+    const { environment } = this;
     this.forget();
     this.legacyFile = null;
-    this.environment = environment;
-    if (!(await environment.documents.exists(databaseName))) return;
-    this.database = await environment.database.open(databaseName);
+    if (!(await environment.documents.exists(legacyDatabaseName))) return;
+    this.database = await environment.database.open(legacyDatabaseName);
     try {
       await this._mirgateUser();
       await this._migrateEditScoreSheet();
@@ -129,7 +123,7 @@ export class Migrator {
     if (!documents) return;
     this.legacyFile = null;
     try {
-      await documents.delete(databaseName);
+      await documents.delete(legacyDatabaseName);
     } catch (error) {
       this.legacyFile = documents;
       throw error;
