@@ -128,7 +128,10 @@ test('a restarted phone finds its teams, settings, followed match and the curren
     .getByRole('button', { name: t('set_notifications') })
     .click();
   await expect.poll(() => isChecked(settingsBox(phone.page, otherTeam))).toBe(true);
+  // Escape closes the topmost sheet: only once the dialog is in place is that the dialog, not the match page.
+  await settingsBox(phone.page, otherTeam).click({ trial: true });
   await phone.page.keyboard.press('Escape');
+  await expect(settingsBox(phone.page, otherTeam)).toHaveCount(0);
 
   // The login came back too: the captain goes on with the next game, now keying both sides himself.
   await fillGame(phone, 'rumsk', 1, [6, 4], false);
