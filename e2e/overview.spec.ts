@@ -73,23 +73,35 @@ test('today’s fixtures of all five associations stand under their competition 
 test('a match being played is in the live tab, not in its day, and opens its match page', async ({
   page,
 }) => {
-  const live = (await Promise.all(associations.map(currentFixtures))).flat().filter(isLive);
+  const listed = await Promise.all(associations.map(currentFixtures));
+  const live = listed.flatMap((rows, index) => rows.filter(isLive).map((row) => ({ row, index })));
   expect(live.length).toBeGreaterThan(0);
+  // Other tests play matches of the same sandbox meanwhile: a match may end while this one looks.
+  const stillLive = async (row: Json, index: number) =>
+    (await currentFixtures(associations[index])).some(
+      (candidate) => candidate.begegnung_id === row.begegnung_id && isLive(candidate),
+    );
 
   await openApp(page);
   await page.locator('ion-segment-button').filter({ hasText: 'Live' }).click();
   const liveTab = dayTab(page, 'Live');
-  for (const row of live) {
+  const shownLive = async (row: Json) => {
     const tile = liveTab.locator('ion-item.app-fixture-tile').filter({ hasText: String(row.heim_name) });
-    await expect(tile).toHaveCount(1);
-    await expect(tile.locator('.app-result-box-live')).toBeVisible();
-    expect(await shownText(dayTab(page, 'Heute'))).not.toContain(String(row.heim_name));
-  }
+    return (
+      (await tile.count()) === 1 &&
+      (await tile.locator('.app-result-box-live').isVisible()) &&
+      !(await shownText(dayTab(page, 'Heute'))).includes(String(row.heim_name))
+    );
+  };
+  for (const { row, index } of live)
+    await expect.poll(async () => (await shownLive(row)) || !(await stillLive(row, index))).toBe(true);
+  let first: Json | undefined;
+  for (const { row } of live) if (first === undefined && (await shownLive(row))) first = row;
+  expect(first).toBeDefined();
 
-  const first = live[0];
   await liveTab
     .locator('ion-item.app-fixture-tile')
-    .filter({ hasText: String(first.heim_name) })
+    .filter({ hasText: String(first?.heim_name) })
     .click();
   await expect(page).toHaveURL(/#\/match\//);
 });
