@@ -1,11 +1,7 @@
 import { applyMiddleware, legacy_createStore, type Store } from 'redux';
-import { appServices } from '../../src/app-services';
-import { startupAssociations } from '../../src/config';
 import { Day } from '../../src/models/day';
 import { Result } from '../../src/models/result';
 import { UserTeam } from '../../src/models/user-team';
-import { MemoryPushMessaging } from '../../src/platform/push-messaging/push-messaging-memory';
-import { memoryPlatform } from '../../src/platform/memory-platform';
 import { ID } from '../../src/services/api/id';
 import { TorvelaApi } from '../../src/services/api/torvela-api';
 import {
@@ -17,8 +13,7 @@ import {
   SetResult,
 } from '../../src/state/actions';
 import { type AppState, appReducer } from '../../src/state/app-state';
-import { NotificationMiddleware } from '../../src/state/middlewares/notification-middleware';
-import { createStore } from '../../src/state/store';
+import { appStore } from './app-store';
 import { FakeHttpClient } from './fake-http';
 import type { MicroInput } from './main';
 import type { Timings } from './decoding';
@@ -57,27 +52,7 @@ export async function storeTimings(input: MicroInput): Promise<Timings & { uploa
   const own = details.fixture;
   const ownSheet = details.scoreSheet;
 
-  const notification = new NotificationMiddleware({
-    baseUrl: 'http://127.0.0.1:9',
-    fetch: async () => new Response('{}'),
-    openSocket: () => ({ close: () => undefined }),
-    messaging: () => new MemoryPushMessaging(),
-    parseFromSocket: (message) => TorvelaApi.instance.parseFromSocket(message),
-  });
-  const associations = startupAssociations({
-    alvo: input.urls.alvo,
-    rumsk: input.urls.rumsk,
-    pelq: input.urls.pelq,
-    gorvs: input.urls.gorvs,
-    wemb: input.urls.wemb,
-  });
-  const services = appServices({
-    client: TorvelaApi.instance,
-    platform: memoryPlatform(),
-    navigator: { current: null },
-    migrator: null,
-  });
-  const store = await createStore(associations, services, { notificationMiddleware: notification });
+  const store = await appStore(input);
 
   const others = Array.from({ length: fixtures - 1 }, (_, index) =>
     own.copyWith({ id: `alvo-${800_000 + index}` }),
