@@ -45,17 +45,23 @@ export async function buildApp(outDir: string, portBase: number): Promise<AppBui
   return { manifest, moduleChunks };
 }
 
-/** The bare Ionic React page, built by the same tool chain as the app. */
-export async function buildBaseline(outDir: string): Promise<void> {
+/**
+ * The bare Ionic React page, built by the same tool chain as the app: with the router stack (`baseline`) or
+ * with a tab bar that switches by state alone (`baseline-plain`).
+ */
+export async function buildBaseline(
+  outDir: string,
+  page: 'baseline' | 'baseline-plain' = 'baseline',
+): Promise<void> {
   await build({
-    root: join(repoRoot, 'bench', 'baseline'),
+    root: join(repoRoot, 'bench', page),
     configFile: false,
     envFile: false,
     logLevel: 'error',
     plugins: [react()],
     // The router package brings its own copy of the toolkit; a fresh project would have just one.
     resolve: { dedupe: ['@ionic/react', '@ionic/core'] },
-    cacheDir: join(outDir, '..', 'vite-cache-baseline'),
+    cacheDir: join(outDir, '..', `vite-cache-${page}`),
     build: { outDir, emptyOutDir: true },
   });
 }

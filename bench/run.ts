@@ -22,6 +22,7 @@ import { cannotRun, formatFigure, type Figure } from './stats';
 
 const portBase = Number(process.env.BENCH_PORT_BASE ?? benchPortBase);
 const baselinePort = Number(process.env.BENCH_BASELINE_PORT ?? benchBaselinePort);
+const plainBaselinePort = baselinePort + 1;
 /** The machine's own Chromium, as the browser tests find it: CHROMIUM_PATH, else `chromium` on the PATH. */
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -54,9 +55,11 @@ async function main(): Promise<void> {
   try {
     const appDir = join(work, 'app');
     const baselineDir = join(work, 'baseline');
+    const plainBaselineDir = join(work, 'baseline-plain');
     mkdirSync(appDir);
     const build = await buildApp(appDir, portBase);
     await buildBaseline(baselineDir);
+    await buildBaseline(plainBaselineDir, 'baseline-plain');
 
     const sandbox = await startSandbox({
       ports: sandboxPorts(portBase),
@@ -66,6 +69,7 @@ async function main(): Promise<void> {
     });
     const appServer = await serveFolder(appDir, portBase);
     const baselineServer = await serveFolder(baselineDir, baselinePort);
+    const plainBaselineServer = await serveFolder(plainBaselineDir, plainBaselinePort);
     const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
     try {
       const setup = {
@@ -74,6 +78,8 @@ async function main(): Promise<void> {
         appUrl: `http://127.0.0.1:${portBase}/`,
         baselineDir,
         baselineUrl: `http://127.0.0.1:${baselinePort}/`,
+        plainBaselineDir,
+        plainBaselineUrl: `http://127.0.0.1:${plainBaselinePort}/`,
         build,
         runs: pageLoads,
         hasOverview: existsSync(join(repoRoot, 'src', 'pages', 'fixture-calendar')),
@@ -118,6 +124,7 @@ async function main(): Promise<void> {
       await browser.close();
       await closeServer(appServer);
       await closeServer(baselineServer);
+      await closeServer(plainBaselineServer);
       await sandbox.close();
     }
   } finally {

@@ -16,6 +16,9 @@ export interface StartupSetup {
   readonly appUrl: string;
   readonly baselineDir: string;
   readonly baselineUrl: string;
+  /** The bare page without a router, for the JavaScript figure only. */
+  readonly plainBaselineDir: string;
+  readonly plainBaselineUrl: string;
   readonly build: AppBuild;
   readonly runs: number;
   /** Whether the overview shows fixture rows in this checkout. */
@@ -72,6 +75,10 @@ export async function startupFigures(
     bare.push(await load(setup.browser, setup.baselineUrl, listItem, null));
   }
 
+  // What a page loads is the same in every run; one load after a warm-up is enough.
+  await load(setup.browser, setup.plainBaselineUrl, listItem, null);
+  const plain = await load(setup.browser, setup.plainBaselineUrl, listItem, null);
+
   const appScripts = new Set(app.flatMap((run) => run.scripts));
   const appStyles = new Set(app.flatMap((run) => run.styles));
   const bareScripts = new Set(bare.flatMap((run) => run.scripts));
@@ -84,6 +91,17 @@ export async function startupFigures(
       { label: 'bare Ionic React page', value: kb(gzippedSize(setup.baselineDir, [...bareScripts])) },
       1.05,
       `${appScripts.size} against ${bareScripts.size} files`,
+    ),
+    ratioFigure(
+      'JavaScript before the first screen (gzipped), against a page without a router',
+      kb(gzippedSize(setup.appDir, [...appScripts])),
+      'KB',
+      {
+        label: 'bare Ionic React page, tabs switched without a router',
+        value: kb(gzippedSize(setup.plainBaselineDir, plain.scripts)),
+      },
+      1.05,
+      `${appScripts.size} against ${plain.scripts.length} ${plain.scripts.length === 1 ? 'file' : 'files'}`,
     ),
     ratioFigure(
       'CSS before the first screen (gzipped)',

@@ -30,7 +30,7 @@ export const productionAppOffset = 90;
 /** The bench's base (its app build and sandbox), away from the browser tests' ports. */
 export const benchPortBase = 8600;
 
-/** The bench's bare baseline page. */
+/** The bench's bare baseline page; the one without a router is on the port above it. */
 export const benchBaselinePort = 8690;
 
 /** The port of every service of the sandbox on `base`. */
