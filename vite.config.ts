@@ -73,6 +73,17 @@ export default defineConfig({
       },
     }),
   ],
+  build: {
+    rolldownOptions: {
+      treeshake: {
+        // The toolkit's React package imports every component's module; a component the app never uses has
+        // nothing in its module that must run, so it stays out (one used elsewhere is kept as it is).
+        moduleSideEffects: [
+          { test: /@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false },
+        ],
+      },
+    },
+  },
   cacheDir: process.env.TORVELA_VITE_CACHE ?? 'node_modules/.vite',
   server: { host: '127.0.0.1', port: defaultPortBase, strictPort: true },
   preview: { host: '127.0.0.1', port: defaultPortBase, strictPort: true },

@@ -20,12 +20,19 @@ function deferred() {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function harness() {
-  const tasks = { pushMessaging: deferred(), client: deferred(), migration: deferred(), delay: deferred() };
+  const tasks = {
+    pushMessaging: deferred(),
+    client: deferred(),
+    migration: deferred(),
+    restore: deferred(),
+    delay: deferred(),
+  };
   const store = { getState: () => ({}) } as never;
   const steps = {
     pushMessaging: vi.fn(() => tasks.pushMessaging.promise),
     client: vi.fn((_associations: readonly Association[]) => tasks.client.promise),
     migration: vi.fn(() => tasks.migration.promise),
+    restore: vi.fn((_associations: readonly Association[]) => tasks.restore.promise),
     delay: vi.fn(() => tasks.delay.promise),
     createStore: vi.fn(async () => store),
     render: vi.fn(),
@@ -53,6 +60,7 @@ describe('appRunner', () => {
     tasks.pushMessaging.resolve();
     tasks.client.resolve();
     tasks.migration.resolve();
+    tasks.restore.resolve();
     await flush();
     expect(steps.createStore).not.toHaveBeenCalled();
     tasks.delay.resolve();
@@ -66,7 +74,19 @@ describe('appRunner', () => {
     );
   });
 
-  it.each(['pushMessaging', 'client', 'migration'] as const)(
+  it('reads the saved state during the splash, and never before the migration has ended', async () => {
+    const { tasks, steps } = harness();
+    void appRunner(steps);
+    await flush();
+    expect(steps.restore).not.toHaveBeenCalled();
+    tasks.migration.resolve();
+    await vi.waitFor(() => expect(steps.restore).toHaveBeenCalledTimes(1));
+    expect(steps.restore.mock.calls[0][0]).toBe(steps.client.mock.calls[0][0]);
+    expect(steps.delay).toHaveBeenCalledTimes(1);
+    expect(steps.createStore).not.toHaveBeenCalled();
+  });
+
+  it.each(['pushMessaging', 'client', 'migration', 'restore'] as const)(
     'ends start-up with the error when %s fails, without a store or the app, offering a retry',
     async (failing) => {
       const { tasks, steps } = harness();

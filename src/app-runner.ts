@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { App } from './app';
 import { appServices, type AppServices } from './app-services';
 import { config, startupAssociations } from './config';
-import { postCrashReport } from './crash-report';
 import { installErrorGuard } from './error-guard';
 import { migrateLegacyData } from './legacy-migration/legacy-data';
 import type { Migrator } from './legacy-migration/migrator';
@@ -11,11 +10,15 @@ import type { Association } from './models/association';
 import { devicePhoneChrome } from './platform/phone-chrome/device-phone-chrome';
 import type { PhoneChrome } from './platform/phone-chrome/phone-chrome';
 import { devicePlatform, type Platform } from './platform/platform';
-import { StartupFailure } from './startup-failure';
 import { initializePushMessaging } from './platform/push-messaging/push-messaging-service';
 import { TorvelaApi } from './services/api/torvela-api';
 import { RecordingHttpClient } from './platform/data-cache/recording-http-client';
-import { createStore, type AppStore } from './state/store';
+import { selectThemeChoice } from './state/appearance/selectors';
+import { AppState } from './state/app-state';
+import { makeStore, restoreState, type AppStore } from './state/store';
+import { prepareDayFormat } from './strings/format-date';
+import { browserLanguages, StringsDelegate } from './strings/strings';
+import { darkPalette } from './theme/dark-palette';
 import { Log } from './utils/log';
 
 /** The shortest time the splash stays up. */
@@ -26,6 +29,8 @@ export interface StartupSteps {
   readonly pushMessaging: () => Promise<void>;
   readonly client: (associations: readonly Association[]) => Promise<void>;
   readonly migration: () => Promise<void>;
+  /** Reads what the first screen shows from the device once the migration is done: saved state, texts. */
+  readonly restore: (associations: readonly Association[]) => Promise<void>;
   readonly delay: (milliseconds: number) => Promise<void>;
   readonly createStore: (associations: readonly Association[]) => Promise<AppStore>;
   readonly render: (store: AppStore) => void;
@@ -51,10 +56,15 @@ function renderApp(store: AppStore, services: AppServices): void {
   createRoot(rootContainer()).render(createElement(App, { store, services }));
 }
 
+/** The failure page and its style come in their own chunk: a start that succeeds never loads them. */
 function renderFailure(): void {
-  createRoot(rootContainer()).render(
-    createElement(StartupFailure, { onRetry: () => window.location.reload() }),
-  );
+  void import('./startup-failure')
+    .then(({ StartupFailure }) =>
+      createRoot(rootContainer()).render(
+        createElement(StartupFailure, { onRetry: () => window.location.reload() }),
+      ),
+    )
+    .catch((error: unknown) => Log.error(`start-up failure page unavailable: ${String(error)}`));
 }
 
 /**
@@ -64,6 +74,7 @@ function renderFailure(): void {
 export function deviceSteps(device: Platform): StartupSteps {
   let client: TorvelaApi | undefined;
   let migrator: Migrator | null = null;
+  let initial: AppState | undefined;
   let services: AppServices | undefined;
   return {
     pushMessaging: () =>
@@ -76,11 +87,27 @@ export function deviceSteps(device: Platform): StartupSteps {
     migration: async () => {
       migrator = await migrateLegacyData(device);
     },
+    restore: async (associations) => {
+      // Without a saved document, the state carried over from the older version is the one restored.
+      const state = AppState.initial(associations, await restoreState(device, migrator?.migrate() ?? null));
+      initial = state;
+      const locale = StringsDelegate.localeOf(state.appearance.language, browserLanguages());
+      prepareDayFormat(locale);
+      await Promise.all([
+        // Without its texts read ahead the first screen loads them itself, a little later.
+        StringsDelegate.readAhead(locale).catch((error: unknown) =>
+          Log.warn(`language file not read ahead: ${String(error)}`),
+        ),
+        // A dark theme (saved, or the system's) has its palette before the first screen: it never starts light.
+        darkPalette.beforeStart(selectThemeChoice(state)),
+      ]);
+    },
     delay: (milliseconds) => new Promise((resolve) => setTimeout(resolve, milliseconds)),
-    createStore: (associations) => {
+    createStore: async () => {
       if (client === undefined) throw new Error('start-up: the store was asked for before the client');
+      if (initial === undefined) throw new Error('start-up: the store was asked for before the saved state');
       services = appServices({ client, platform: device, navigator: { current: null }, migrator });
-      return createStore(associations, services);
+      return makeStore(initial, services);
     },
     render: (store) => {
       if (services === undefined) throw new Error('start-up: the app was shown before its store was made');
@@ -97,11 +124,11 @@ function hideSplash(steps: StartupSteps): void {
 }
 
 /**
- * Start-up: the four tasks run side by side and all must finish (the migration therefore always ends
- * before the saved state is read); then the store is assembled and the app shown. A failing task ends
- * start-up with its error, which reaches the error guard; the app is then not shown, and a page that
- * offers to start again takes the splash's place, since a retry may well succeed (the legacy data is
- * left in place for it).
+ * Start-up: the four tasks run side by side and all must finish; once the migration has ended (never
+ * before), the saved state and what the first screen needs with it are read, still during the splash; then
+ * the store is assembled and the app shown. A failing task ends start-up with its error, which reaches the
+ * error guard; the app is then not shown, and a page that offers to start again takes the splash's place,
+ * since a retry may well succeed (the legacy data is left in place for it).
  */
 export async function appRunner(steps: StartupSteps): Promise<AppStore> {
   const associations = startupAssociations();
@@ -110,7 +137,7 @@ export async function appRunner(steps: StartupSteps): Promise<AppStore> {
     await Promise.all([
       steps.pushMessaging(),
       steps.client(associations),
-      steps.migration(),
+      steps.migration().then(() => steps.restore(associations)),
       steps.delay(minimumSplashMilliseconds),
     ]);
     store = await steps.createStore(associations);
@@ -141,11 +168,16 @@ export function main(target: Window = window, phoneChrome: PhoneChrome = chrome)
   /** The running app's store, once start-up has built it; its tokens are masked in crash reports. */
   let running: AppStore | undefined;
   installErrorGuard(target, (error, stack) => {
-    void postCrashReport(error, stack, {
-      crashUrl: config.crashUrl,
-      platform: device,
-      secrets: () => tokens(running),
-    });
+    // The reporter is loaded with the first error; a report it cannot make is dropped, as it drops its own.
+    void import('./crash-report')
+      .then(({ postCrashReport }) =>
+        postCrashReport(error, stack, {
+          crashUrl: config.crashUrl,
+          platform: device,
+          secrets: () => tokens(running),
+        }),
+      )
+      .catch(() => undefined);
   });
   const steps = deviceSteps(device);
   const render = (store: AppStore) => {

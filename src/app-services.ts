@@ -1,6 +1,6 @@
 import type { Migrator } from './legacy-migration/migrator';
 import type { Platform } from './platform/platform';
-import { CachedKeptMatches } from './services/statistics/cached-kept-matches';
+import { loadedOnFirstUse } from './platform/loaded-on-first-use';
 import type { KeptMatches } from './services/statistics/kept-matches';
 import type { LeagueClient } from './state/middlewares/effect-listening';
 import type { NavigatorKey } from './state/middlewares/navigation-middleware';
@@ -22,7 +22,17 @@ export interface AppServices {
   readonly keptMatches: KeptMatches;
 }
 
-/** The services over `parts`: what lives on the device is made over the platform's own stores. */
+/**
+ * The services over `parts`: what lives on the device is made over the platform's own stores, the kept
+ * matches with their code loaded when a season page first asks for them.
+ */
 export function appServices(parts: Omit<AppServices, 'keptMatches'>): AppServices {
-  return { ...parts, keptMatches: new CachedKeptMatches(parts.platform.keptMatchesCache) };
+  const keptMatches = loadedOnFirstUse<KeptMatches>(
+    () =>
+      import('./services/statistics/cached-kept-matches').then(
+        (m) => new m.CachedKeptMatches(parts.platform.keptMatchesCache),
+      ),
+    { get: true, put: true },
+  );
+  return { ...parts, keptMatches };
 }

@@ -19,10 +19,10 @@ vi.mock('./strings/strings-provider', async () => {
 describe('StartupFailure', () => {
   afterEach(cleanup);
 
-  it('says that start-up failed and starts again on request', () => {
+  it('says that start-up failed and starts again on request', async () => {
     const onRetry = vi.fn();
     render(<StartupFailure onRetry={onRetry} />);
-    expect(screen.getByRole('status').textContent).toBe('Torvela could not be started.');
+    expect((await screen.findByRole('status')).textContent).toBe('Torvela could not be started.');
     fireEvent.click(screen.getByText('Try again'));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });

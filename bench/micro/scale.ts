@@ -86,11 +86,18 @@ export async function scaleTimings(input: MicroInput): Promise<ScalePoint[]> {
   const http = new FakeHttpClient();
   TorvelaApi.initialize(new Map(Object.entries(input.urls)), http);
   const api = TorvelaApi.instance;
-  // Once through the whole path first, so that no size pays for the engine's first compilations.
+  // Through the whole path first, so that no size pays for the engine's first compilations: the decoders
+  // are optimised only after some thousands of rows, and a list of each size is decoded as often as it takes
+  // to reach 10,000 rows (a running app decodes its lists again on every refresh).
   const warmUp = await appStore(input);
   warmUp.dispatch(
     AddFixtureListAction(await decodedList(api, http, fixtureLists(input.fixtureListAnswer, 1)[0])),
   );
+  for (const fixtures of scaleSizes) {
+    for (const text of fixtureLists(input.fixtureListAnswer, Math.ceil(10_000 / fixtures), fixtures)) {
+      await decodedList(api, http, text);
+    }
+  }
   await settle();
   const points: ScalePoint[] = [];
   for (const fixtures of scaleSizes) {

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { DecodingMemo } from './decoding-memo';
+import { DecodingMemo, keptMemo } from './decoding-memo';
 import { Fixture } from './fixture';
 import type { JsonMap } from './json-reader';
 import { Player } from './player';
@@ -85,6 +85,58 @@ describe('decoding with one memo for the whole answer', () => {
     );
   });
 
+  // Counts, ids and names in forms beyond the common ones, and a row that is a match payload after all.
+  const oddRow = fc
+    .tuple(
+      row,
+      fc.constantFrom<unknown>(undefined, '007', 7.5, -0, 2 ** 53, '+3', ' 3', true, 12),
+      fc.constantFrom<unknown>(undefined, 'A_3.4~5', '345&id=1', 345, -345, -0, 2 ** 53, 7.5, 1e21, ''),
+      fc.constantFrom<unknown>(undefined, 3, null, '2023-09-16 14:00:00', 20_230_916),
+      fc.boolean(),
+    )
+    .map(([json, count, id, start, payload]) => {
+      const changed: JsonMap = { ...json };
+      if (count !== undefined) changed.gast_spielpunkte = count;
+      if (id !== undefined) changed.begegnung_id = id;
+      if (start !== undefined) changed.zeitpunkt = start;
+      return payload ? { begegnung: changed, ...changed } : changed;
+    });
+
+  // Rows that decode, from pools so small that the memo is asked for the same ids with other values.
+  const goodRow = fc.record({
+    begegnung_id: fc.constantFrom<unknown>(501, '502'),
+    spieltag: fc.constant('3'),
+    zeitpunkt: fc.constantFrom<unknown>('2023-09-16 14:00:00', '2023-9-16 14:00:00', null),
+    heim_spielpunkte: fc.constantFrom<unknown>(null, '3', 0),
+    gast_spielpunkte: fc.constantFrom<unknown>(null, '1', 2),
+    heim_team_id: fc.constantFrom<unknown>(7, '7'),
+    heim_name: fc.constantFrom('Heim', 'Gast'),
+    heim_bild: fc.constantFrom<unknown>('https://img.example/7.png', 'img/7.png', null),
+    gast_team_id: fc.constantFrom<unknown>(8, '7'),
+    gast_name: fc.constantFrom('Heim', 'Gast'),
+    teamname: fc.constantFrom<unknown>(undefined, null, 'Beide'),
+    teambild: fc.constantFrom<unknown>(undefined, null, 'https://img.example/t.png'),
+    spielort_name: fc.constantFrom<unknown>('Halle', 'Keller', null),
+    veranstaltung_id: fc.constantFrom<unknown>(12, '12'),
+    bezeichnung: fc.constantFrom<unknown>('Liga', 'Pokal', undefined),
+  });
+
+  it('decodes every row the direct way as the general reading does', () => {
+    fc.assert(
+      fc.property(fc.array(fc.oneof(row, oddRow, goodRow), { maxLength: 12 }), (rows) => {
+        const direct = new DecodingMemo('alvo');
+        const general = new DecodingMemo('alvo');
+        for (const json of rows) {
+          const fast = outcome(() => Fixture.fromRow(json, origin, direct));
+          const slow = outcome(() => Fixture.fromJson(json, origin, general));
+          expect(fast).toEqual(slow);
+          if ('value' in fast && 'value' in slow) expect(fast.value.tag).toBe(slow.value.tag);
+        }
+      }),
+      { numRuns: 1500 },
+    );
+  });
+
   const slot = fc.record({
     side: fc.constantFrom('heim', 'gast', undefined),
     number: fc.constantFrom(1, 2),
@@ -116,5 +168,42 @@ describe('decoding with one memo for the whole answer', () => {
       }),
       { numRuns: 1500 },
     );
+  });
+});
+
+describe('memos kept from one answer to the next', () => {
+  const listRow: JsonMap = {
+    begegnung_id: 501,
+    spieltag: '3',
+    zeitpunkt: '2023-09-16 14:00:00',
+    heim_team_id: '7',
+    heim_name: 'Heim',
+    heim_bild: 'https://img.example/7.png',
+    gast_team_id: '8',
+    gast_name: 'Gast',
+    spielort_name: 'Halle',
+    veranstaltung_id: 12,
+    bezeichnung: 'Liga',
+  };
+  const other = 'https://pelq.example';
+
+  it.each<[string, string | undefined, string]>([
+    ['another origin', 'alvo', other],
+    ['another association', 'pelq', origin],
+    ['no association', undefined, origin],
+  ])('decode the same row of %s as that row decoded alone', (_, association, from) => {
+    // What the first answer left in its memo must not show in the answer of another origin or association.
+    Fixture.fromJson(listRow, origin, keptMemo('alvo', origin));
+    const kept = Fixture.fromJson(listRow, from, keptMemo(association, from));
+    const alone = Fixture.fromJson(listRow, from, new DecodingMemo(association));
+    expect(kept).toEqual(alone);
+    expect([kept.url, kept.homeTeam.url].map((url) => new URL(url).origin)).toEqual([from, from]);
+  });
+
+  it('give the next answer the entities of the last one', () => {
+    const first = Fixture.fromJson(listRow, origin, keptMemo('alvo', origin));
+    const next = Fixture.fromJson({ ...listRow, begegnung_id: 502 }, origin, keptMemo('alvo', origin));
+    expect(next.homeTeam).toBe(first.homeTeam);
+    expect(next.competition).toBe(first.competition);
   });
 });

@@ -26,10 +26,10 @@ export interface KnownPlayer {
 }
 
 /**
- * What one answer of a league service names over and over, each decoded once for the whole answer: a list
- * of 500 fixtures has only a few teams, venues and competitions, and a score sheet names each player many
- * times. With an association, the ids the client keeps get its prefix as they are built, instead of by a
- * copy of every decoded entity.
+ * What the answers of a league service name over and over, each decoded once: a list of 500 fixtures has
+ * only a few teams, venues and competitions, and a score sheet names each player many times. With an
+ * association, the ids the client keeps get its prefix as they are built, instead of by a copy of every
+ * decoded entity.
  */
 export class DecodingMemo {
   readonly association: string | undefined;
@@ -65,10 +65,53 @@ export class DecodingMemo {
     return new Date(this.lastTime);
   }
 
+  /** The team read before from these raw values of its id, name and picture, if any. */
+  team(rawId: unknown, rawName: unknown, rawPicture: unknown): Team | undefined {
+    const key = typeof rawId === 'string' ? rawId : memoKeyOf(rawId);
+    const known = key === undefined ? undefined : this.teams.get(key);
+    return known !== undefined && known.name === rawName && known.picture === rawPicture
+      ? known.team
+      : undefined;
+  }
+
   /** The id as the client keeps it: the association, "-", the service's id. */
   clientId(serviceId: string): string {
     return this.association === undefined ? serviceId : `${this.association}-${serviceId}`;
   }
+
+  /** How many things the memo holds. */
+  get size(): number {
+    return this.teams.size + this.venues.size + this.competitions.size + this.players.size + this.times.size;
+  }
+}
+
+/** Above this size a kept memo is started afresh, and above this many origins all are. */
+const maxKeptSize = 5_000;
+const maxKeptOrigins = 100;
+
+/** Memos kept from one answer to the next, by origin, then by association (none for a sheet's players). */
+const kept = new Map<string, Map<string | undefined, DecodingMemo>>();
+
+/**
+ * The memo for the answers of `association` from `origin`, kept from one answer to the next: a list asked
+ * for again, or the push frames of a match in play, name the same teams and players every time. What a
+ * memo holds depends on nothing but the values it was read from, the origin and the association, and
+ * only what decoded without a fault is kept, so that a later answer gets the same entities or errors.
+ */
+export function keptMemo(association: string | undefined, origin: string): DecodingMemo {
+  let byAssociation = kept.get(origin);
+  if (byAssociation === undefined) {
+    // Only the associations' few origins come here in practice; a stray flood is simply forgotten.
+    if (kept.size >= maxKeptOrigins) kept.clear();
+    byAssociation = new Map();
+    kept.set(origin, byAssociation);
+  }
+  let memo = byAssociation.get(association);
+  if (memo === undefined || memo.size > maxKeptSize) {
+    memo = new DecodingMemo(association);
+    byAssociation.set(association, memo);
+  }
+  return memo;
 }
 
 /**

@@ -61,6 +61,10 @@ describe('FixtureRepo', () => {
     const changed = (before: FixtureRepo, after: FixtureRepo) =>
       after.buckets.filter((bucket, index) => bucket !== before.buckets[index]);
 
+    it('spreads them so thinly that the bucket an addition copies costs no more than at a hundred', () => {
+      expect(Math.max(...large.buckets.map((bucket) => bucket.size))).toBeLessThan(32);
+    });
+
     it.each([
       ['a new fixture', fixture('m10000')],
       ['a newer version of a stored one', fixture('m4711', '2')],

@@ -10,9 +10,10 @@ type Bucket = ReadonlyMap<string, Entry>;
 
 /**
  * Fixtures are spread over this many buckets by their id, so that storing one copies a single bucket and the
- * list of buckets, whether the repository holds a hundred fixtures or ten thousand.
+ * list of buckets, whether the repository holds a hundred fixtures or ten thousand: at ten thousand a bucket
+ * holds about ten, and copying the list of buckets costs about as much as copying one of them.
  */
-const bucketCount = 256;
+const bucketCount = 1024;
 
 const emptyBucket: Bucket = new Map();
 

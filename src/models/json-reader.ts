@@ -7,7 +7,7 @@ import { isServiceId } from './service-id';
 
 export type JsonMap = Record<string, unknown>;
 
-const wholeNumber = /^[+-]?\d+$/;
+const wholeNumberText = /^[+-]?\d+$/;
 
 function typeName(value: unknown): string {
   if (value === null) return 'null';
@@ -115,15 +115,43 @@ export function readIdText(json: JsonMap, key: string): string {
   return idText(json[key], key);
 }
 
-/** A decimal whole number that the service may send as a number or as numeric text. */
+/**
+ * The value of a text of 1 to 15 decimal digits, read directly: each such text is a safe whole number.
+ * -1 for any other text, which takes the general way.
+ */
+export function digitsValue(text: string): number {
+  const length = text.length;
+  if (length === 0 || length > 15) return -1;
+  let value = 0;
+  for (let index = 0; index < length; index++) {
+    const digit = text.charCodeAt(index) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * A decimal whole number that the service may send as a number or as numeric text. Lists carry hundreds of
+ * counts as short texts of digits, so those are read directly.
+ */
 export function readInt(json: JsonMap, key: string): number {
   const value = json[key];
+  if (typeof value === 'string') {
+    const digits = digitsValue(value);
+    if (digits >= 0) return digits;
+  }
+  return wholeNumber(value, key);
+}
+
+/** The general reading of `readInt` for the value of `key`, for every form the service may send. */
+export function wholeNumber(value: unknown, key: string): number {
   if (value === undefined || value === null) throw new Error(`"${key}" is missing`);
   // A safe whole number reads as its own decimal text would; "+ 0" makes -0 the 0 that text gives.
   if (typeof value === 'number' && Number.isSafeInteger(value)) return value + 0;
   const text = typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
   const number = Number(text);
-  if (text === undefined || !wholeNumber.test(text) || !Number.isSafeInteger(number)) {
+  if (text === undefined || !wholeNumberText.test(text) || !Number.isSafeInteger(number)) {
     throw new Error(`"${key}" is not a whole number: ${JSON.stringify(value)}`);
   }
   return number;

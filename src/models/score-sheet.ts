@@ -1,6 +1,6 @@
 import { ApiEntity } from './api-entity';
 import { Composition, Doubles, ShootOut, Singles, type UploadFields } from './composition';
-import { DecodingMemo } from './decoding-memo';
+import { type DecodingMemo, keptMemo } from './decoding-memo';
 import { Status } from './fixture';
 import {
   type JsonMap,
@@ -39,29 +39,41 @@ function optionalCount(json: JsonMap, key: string, max: number): number {
   return isPresent(json, key) ? readCount(json, key, max) : 0;
 }
 
-function newComposition(
+/** A game as the line-up is read: its players from its first position, then one set per position. */
+interface GameBeingRead {
+  readonly type: string;
+  readonly players: readonly (Player | undefined)[];
+  readonly results: Result[];
+}
+
+/** The players of a game's first position by kind; none for a kind the sheet has no game of. */
+function gamePlayers(
   type: string,
   game: JsonMap,
   base: string,
   memo: DecodingMemo,
-): Composition | undefined {
+): (Player | undefined)[] | undefined {
   const player = (prefix: string, number: number) => Player.fromJson(game, base, { prefix, number, memo });
   switch (type.charAt(0)) {
     case 'D':
-      return new Doubles(
-        type,
-        [],
-        player('heim', 1),
-        player('heim', 2),
-        player('gast', 1),
-        player('gast', 2),
-      );
+      return [player('heim', 1), player('heim', 2), player('gast', 1), player('gast', 2)];
     case 'E':
-      return new Singles(type, [], player('heim', 1), player('gast', 1));
+      return [player('heim', 1), player('gast', 1)];
     case 'S':
-      return new ShootOut(type, []);
+      return [];
     default:
       return undefined;
+  }
+}
+
+function composition({ type, players, results }: GameBeingRead): Composition {
+  switch (type.charAt(0)) {
+    case 'D':
+      return new Doubles(type, results, players[0], players[1], players[2], players[3]);
+    case 'E':
+      return new Singles(type, results, players[0], players[1]);
+    default:
+      return new ShootOut(type, results);
   }
 }
 
@@ -73,9 +85,17 @@ function withResult(composition: Composition, result: Result): Composition {
 }
 
 function squad(json: JsonMap, key: string, base: string, memo: DecodingMemo): Player[] {
-  return optionalArray(json, key)
-    .map((entry, index) => Player.fromJson(asJsonMap(entry, `${key}[${index}]`), base, { memo }))
-    .filter((player): player is Player => player !== undefined);
+  const entries = optionalArray(json, key);
+  const players: Player[] = [];
+  for (let index = 0; index < entries.length; index++) {
+    const entry = entries[index];
+    // The name for the error is only written when there is an error to name.
+    const player = Player.fromJson(isJsonMap(entry) ? entry : asJsonMap(entry, `${key}[${index}]`), base, {
+      memo,
+    });
+    if (player !== undefined) players.push(player);
+  }
+  return players;
 }
 
 function status(encounter: JsonMap, modus: Modus): Status | undefined {
@@ -128,25 +148,36 @@ export class ScoreSheet extends ApiEntity {
     if (games.length > modus.lineup.length) {
       throw new Error(`"spiele" has ${games.length} games, more than the ${modus.lineup.length} of its mode`);
     }
-    const compositions = new Map<string, Composition>();
-    // The players of this sheet, each decoded once however many games and squads name it.
-    const memo = new DecodingMemo();
-    modus.lineup.forEach((type, position) => {
+    // Each game is built once, with all its sets, after the whole line-up has been read.
+    const read = new Map<string, GameBeingRead>();
+    // Each player decoded once however many games, squads and sheets of this base name it.
+    const memo = keptMemo(undefined, playerBase);
+    const { lineup, maxGameGoals } = modus;
+    for (let position = 0; position < lineup.length; position++) {
+      const type = lineup[position];
       const entry = position < games.length ? games[position] : {};
       // The name for the error is only written when there is an error to name.
       const game = isJsonMap(entry) ? entry : asJsonMap(entry, `spiele[${position}]`);
       try {
-        const composition = compositions.get(type) ?? newComposition(type, game, playerBase, memo);
-        if (composition === undefined) return;
-        const result = new Result(
-          optionalCount(game, 'teamspiel_heim_punkte', modus.maxGameGoals),
-          optionalCount(game, 'teamspiel_gast_punkte', modus.maxGameGoals),
+        let known = read.get(type);
+        if (known === undefined) {
+          const players = gamePlayers(type, game, playerBase, memo);
+          if (players === undefined) continue;
+          known = { type, players, results: [] };
+          read.set(type, known);
+        }
+        known.results.push(
+          new Result(
+            optionalCount(game, 'teamspiel_heim_punkte', maxGameGoals),
+            optionalCount(game, 'teamspiel_gast_punkte', maxGameGoals),
+          ),
         );
-        compositions.set(type, withResult(composition, result));
       } catch (error) {
         throw new Error(`"spiele"[${position}]: ${(error as Error).message}`);
       }
-    });
+    }
+    const compositions = new Map<string, Composition>();
+    for (const [type, game] of read) compositions.set(type, composition(game));
     const encounter = readJsonMap(json, 'begegnung');
     const competition = readJsonMap(json, 'veranstaltung');
     return new ScoreSheet({

@@ -4,7 +4,6 @@ import { type DecodingMemo, memoKeyOf } from './decoding-memo';
 import {
   type JsonMap,
   asJsonMap,
-  isPresent,
   readIdText,
   readOptionalText,
   readOptionalWebAddress,
@@ -19,16 +18,17 @@ export function teamDetailsUrl(origin: string, serviceId: string): string {
   return origin + detailsPath + serviceId;
 }
 
-interface ServiceKeys {
+/** The service's keys of a team's fields under one prefix. */
+export interface TeamKeys {
   readonly id: string;
   readonly name: string;
   readonly picture: string;
 }
 
-const keysByPrefix = new Map<string, ServiceKeys>();
+const keysByPrefix = new Map<string, TeamKeys>();
 
 /** The service's keys of a team's fields under `prefix`, built once per prefix. */
-function serviceKeys(prefix: string | undefined): ServiceKeys {
+export function teamKeys(prefix: string | undefined): TeamKeys {
   const key = prefix ?? '';
   let keys = keysByPrefix.get(key);
   if (keys === undefined) {
@@ -78,17 +78,22 @@ export class Team extends ApiEntity {
     const map = asJsonMap(json, 'team');
     const { origin, prefix, memo } = options;
     if (origin === undefined) return Team.fromSavedJson(map);
-    const keys = serviceKeys(prefix);
+    return Team.fromService(map, origin, teamKeys(prefix), memo);
+  }
+
+  /** `fromJson` of the service form under `keys`: a fixture row reads two teams, and has its keys at hand. */
+  static fromService(map: JsonMap, origin: string, keys: TeamKeys, memo?: DecodingMemo): Team {
     const rawId = map[keys.id];
-    const nameKey = isPresent(map, 'teamname') ? 'teamname' : keys.name;
-    const pictureKey = isPresent(map, keys.picture) ? keys.picture : 'teambild';
+    // Read for every row of a list: the presence checks are written out.
+    const teamName = map.teamname;
+    const nameKey = teamName !== undefined && teamName !== null ? 'teamname' : keys.name;
+    const prefixedPicture = map[keys.picture];
+    const pictureKey = prefixedPicture !== undefined && prefixedPicture !== null ? keys.picture : 'teambild';
     const rawName = map[nameKey];
     const rawPicture = map[pictureKey];
+    const known = memo?.team(rawId, rawName, rawPicture);
+    if (known !== undefined) return known;
     const memoKey = memoKeyOf(rawId);
-    if (memo !== undefined && memoKey !== undefined) {
-      const known = memo.teams.get(memoKey);
-      if (known !== undefined && known.name === rawName && known.picture === rawPicture) return known.team;
-    }
     const id = readIdText(map, keys.id);
     const team = new Team({
       id: memo === undefined ? id : memo.clientId(id),

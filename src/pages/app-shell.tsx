@@ -2,15 +2,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-// The dark palette follows a class on the root element, which the theme chosen in the settings sets.
-import '@ionic/react/css/palettes/dark.class.css';
-// Latin and its extension cover every language and name the app shows; the other scripts' faces stay out.
-import '@fontsource/nunito/latin-400.css';
-import '@fontsource/nunito/latin-ext-400.css';
-import '@fontsource/nunito/latin-600.css';
-import '@fontsource/nunito/latin-ext-600.css';
-import '@fontsource/nunito/latin-700.css';
-import '@fontsource/nunito/latin-ext-700.css';
+// The toolkit's dark palette is loaded only for the dark theme (src/theme/dark-palette.ts).
+import '../theme/fonts.css';
 import '../theme/app.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import digitalFont from 'dseg/fonts/DSEG7-Classic/DSEG7Classic-Regular.woff2?url';

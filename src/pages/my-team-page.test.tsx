@@ -68,7 +68,8 @@ describe('my team', () => {
       GetUserTeamSuccess([], [fixture.id], at),
       GetUserTeamFailure(team.team.id),
     ]);
-    const mark = await waitFor(() => document.querySelector('.app-as-of-mark')!);
+    await waitFor(() => expect(document.querySelector('.app-as-of-mark')).not.toBeNull());
+    const mark = document.querySelector('.app-as-of-mark')!;
     expect(mark.getAttribute('role')).toBe('alert');
     expect(mark.textContent).toBe(
       text('as_of_not_refreshed').replace('{time}', at.toTimeString().slice(0, 5)),

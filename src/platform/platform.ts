@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import type { AppInfo, OsName } from './app-info/app-info';
-import { CapacitorAppInfo } from './app-info/capacitor-app-info';
 import { CapacitorDocumentsStore } from './documents-store/capacitor-documents-store';
 import type { DataCache } from './data-cache/data-cache';
 import { documentsDataCache } from './data-cache/documents-data-cache';
@@ -10,19 +9,15 @@ import { CapacitorLifecycle } from './lifecycle/capacitor-lifecycle';
 import { CapacitorPreferences } from './preferences/capacitor-preferences';
 import type { DocumentsStore } from './documents-store/documents-store';
 import type { Lifecycle } from './lifecycle/lifecycle';
-import { NativeSecureStorage } from './secure-storage/native-secure-storage';
+import { loadedOnFirstUse } from './loaded-on-first-use';
 import { NativeNetworkStatus } from './network/native-network-status';
 import type { NetworkStatus } from './network/network-status';
 import { WebNetworkStatus } from './network/web-network-status';
 import { PageLifecycle } from './lifecycle/page-lifecycle';
 import type { Preferences } from './preferences/preferences';
 import type { SecureStorage } from './secure-storage/secure-storage';
-import { CapacitorShare } from './share/capacitor-share';
 import type { Share } from './share/share';
-import { WebShare } from './share/web-share';
-import { NativeUrlLauncher } from './url-launcher/native-url-launcher';
 import type { UrlLauncher } from './url-launcher/url-launcher';
-import { WebUrlLauncher } from './url-launcher/web-url-launcher';
 import { WebSecureStorage } from './secure-storage/web-secure-storage';
 
 /** Everything the app needs from the phone or the browser. */
@@ -47,7 +42,10 @@ function osName(): OsName {
   return name === 'android' || name === 'ios' ? name : 'web';
 }
 
-/** The platform the app runs on. */
+/**
+ * The platform the app runs on. What the first screen does not use (sharing, links, versions, a phone's
+ * secure storage) has its code loaded at its first use.
+ */
 export function devicePlatform(): Platform {
   const os = osName();
   const native = os !== 'web';
@@ -55,13 +53,33 @@ export function devicePlatform(): Platform {
   return {
     os,
     documents,
-    secureStorage: native ? new NativeSecureStorage() : new WebSecureStorage(),
+    secureStorage: native
+      ? loadedOnFirstUse(
+          () => import('./secure-storage/native-secure-storage').then((m) => new m.NativeSecureStorage()),
+          { get: true, set: true, remove: true, keys: true },
+        )
+      : new WebSecureStorage(),
     preferences: new CapacitorPreferences(),
-    appInfo: new CapacitorAppInfo(os),
+    appInfo: loadedOnFirstUse(
+      () => import('./app-info/capacitor-app-info').then((m) => new m.CapacitorAppInfo(os)),
+      { appVersion: true, osVersion: true },
+    ),
     lifecycle: native ? new CapacitorLifecycle() : new PageLifecycle(),
-    share: native ? new CapacitorShare() : new WebShare(),
+    share: loadedOnFirstUse(
+      () =>
+        native
+          ? import('./share/capacitor-share').then((m) => new m.CapacitorShare())
+          : import('./share/web-share').then((m) => new m.WebShare()),
+      { shareLink: true, shareFile: true },
+    ),
     network: native ? new NativeNetworkStatus() : new WebNetworkStatus(),
-    urlLauncher: native ? new NativeUrlLauncher() : new WebUrlLauncher(),
+    urlLauncher: loadedOnFirstUse(
+      () =>
+        native
+          ? import('./url-launcher/native-url-launcher').then((m) => new m.NativeUrlLauncher())
+          : import('./url-launcher/web-url-launcher').then((m) => new m.WebUrlLauncher()),
+      { launch: true },
+    ),
     dataCache: native ? documentsDataCache(documents) : indexedDbDataCache(),
     keptMatchesCache: keptMatchesDataCache(os, documents),
   };

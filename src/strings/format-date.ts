@@ -173,11 +173,23 @@ const dayFormats = new Map<string, Intl.DateTimeFormat>();
  * heading: "Mo., 14. Dezember", "Mon 14 December", "ma 14 december".
  */
 export function formatDay(date: Date, language: string): string {
+  return dayFormat(language).format(wallClock(date));
+}
+
+function dayFormat(language: string): Intl.DateTimeFormat {
   const tag = languageTag(language);
   let format = dayFormats.get(tag);
   if (format === undefined) {
     format = new Intl.DateTimeFormat(tag, { ...inUtc, weekday: 'short', day: 'numeric', month: 'long' });
     dayFormats.set(tag, format);
   }
-  return format.format(wallClock(date));
+  return format;
+}
+
+/**
+ * Makes the day formatter of `language` before the first screen asks for it: the first Intl formatter of a
+ * language costs far more than any later one, a cost start-up can bear during its splash instead.
+ */
+export function prepareDayFormat(language: string): void {
+  dayFormat(language).format(new Date(0));
 }

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useI18n } from '../hooks/use-strings';
 import type { LanguageChoice } from '../state/appearance/state';
-import type { AssetReader } from './strings';
+import { StringsDelegate, type AssetReader } from './strings';
 import { StringsProvider } from './strings-provider';
 
 afterEach(cleanup);
@@ -37,7 +37,8 @@ function show(language: LanguageChoice, read: AssetReader) {
   return { choose: (choice: LanguageChoice) => view.rerender(ui(choice)) };
 }
 
-const title = async (text: string) => expect((await screen.findByRole('heading')).textContent).toBe(text);
+// Waits for the text itself: after a change of language the heading may still show the former one.
+const title = (text: string) => waitFor(() => expect(screen.getByRole('heading').textContent).toBe(text));
 
 describe('StringsProvider', () => {
   it('takes the device language for "system" and a chosen one over it, switching at once', async () => {
@@ -78,5 +79,38 @@ describe('StringsProvider', () => {
     device = ['de-DE'];
     act(() => void window.dispatchEvent(new Event('languagechange')));
     await title('settings-en');
+  });
+
+  it('shows the texts read ahead at once, and loads only a language not read ahead', async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (path: string) => {
+      fetched.push(path);
+      const language = /localization_(\w+)\.json$/.exec(path)?.[1] ?? '';
+      return new Response(JSON.stringify({ settings: `packaged-${language}` }));
+    });
+    try {
+      device = ['nl-NL'];
+      await StringsDelegate.readAhead('nl');
+      const view = render(
+        <StringsProvider language="system" languages={deviceLanguages}>
+          <Title />
+        </StringsProvider>,
+      );
+      // On screen in the first render, without waiting for a load.
+      expect(screen.getByRole('heading').textContent).toBe('packaged-nl');
+      expect(document.documentElement.lang).toBe('nl');
+      view.rerender(
+        <StringsProvider language="en" languages={deviceLanguages}>
+          <Title />
+        </StringsProvider>,
+      );
+      await title('packaged-en');
+      expect(fetched.map((path) => /localization_\w+/.exec(path)?.[0])).toEqual([
+        'localization_nl',
+        'localization_en',
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

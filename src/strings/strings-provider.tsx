@@ -1,6 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { LanguageChoice } from '../state/appearance/state';
-import { Strings, StringsDelegate, type AssetReader } from './strings';
+import { browserLanguages, Strings, StringsDelegate, type AssetReader } from './strings';
 import { StringsContext } from './strings-context';
 
 export interface StringsProviderProps {
@@ -12,11 +12,21 @@ export interface StringsProviderProps {
   read?: AssetReader;
 }
 
-const browserLanguages = () => navigator.languages ?? [navigator.language];
+function install(strings: Strings): Strings {
+  Strings.install(strings);
+  document.documentElement.lang = Strings.currentLanguage(strings);
+  return strings;
+}
+
+/** The packaged texts of the language at mount if start-up read them ahead; a test's own reader reads afresh. */
+function readAheadAtMount(choice: LanguageChoice, languages: () => readonly string[], read?: AssetReader) {
+  const strings = read ? null : StringsDelegate.readAheadFor(StringsDelegate.localeOf(choice, languages()));
+  return strings && install(strings);
+}
 
 /**
- * Loads the language file at start, again whenever the choice changes, and, while the choice is "system",
- * whenever the device language changes.
+ * Loads the language file at start (unless start-up read it ahead), again whenever the choice changes, and,
+ * while the choice is "system", whenever the device language changes.
  */
 export function StringsProvider({
   children,
@@ -24,22 +34,24 @@ export function StringsProvider({
   languages = browserLanguages,
   read,
 }: StringsProviderProps) {
-  const [strings, setStrings] = useState<Strings | null>(null);
+  const [strings, setStrings] = useState<Strings | null>(() => readAheadAtMount(language, languages, read));
+  /** The texts read ahead, shown since mount, until the first load they make unnecessary has been skipped. */
+  const shownAtMount = useRef(strings);
 
   useEffect(() => {
     let latest = 0;
     const reload = () => {
       const request = ++latest;
-      const locale = language === 'system' ? StringsDelegate.resolve(languages()) : language;
+      const locale = StringsDelegate.localeOf(language, languages());
       void StringsDelegate.load(locale, read).then((loaded) => {
         // A slower earlier load must not overwrite the language chosen after it.
         if (request !== latest) return;
-        Strings.install(loaded);
-        document.documentElement.lang = Strings.currentLanguage(loaded);
-        setStrings(loaded);
+        setStrings(install(loaded));
       });
     };
-    reload();
+    const readAhead = shownAtMount.current;
+    shownAtMount.current = null;
+    if (readAhead?.locale !== StringsDelegate.localeOf(language, languages())) reload();
     window.addEventListener('languagechange', reload);
     return () => {
       latest = -1;

@@ -13,6 +13,9 @@ const fetchAsset: AssetReader = async (path) => {
   return response.text();
 };
 
+/** The browser's preferred locales, most preferred first. */
+export const browserLanguages = (): readonly string[] => navigator.languages ?? [navigator.language];
+
 function languageCode(locale: string): string {
   return locale.split(/[-_]/)[0].toLowerCase();
 }
@@ -67,6 +70,9 @@ export class Strings {
   }
 }
 
+/** Language files read during the splash, by locale, for the first screen to have its texts at once. */
+const readAhead = new Map<string, Strings>();
+
 /** Decides which of the app's languages the app root loads. */
 export const StringsDelegate = {
   isSupported(locale: string): boolean {
@@ -86,5 +92,20 @@ export const StringsDelegate = {
   resolve(preferred: readonly string[]): Language {
     const match = preferred.find((locale) => StringsDelegate.isSupported(locale));
     return (match ? languageCode(match) : supportedLanguages[0]) as Language;
+  },
+
+  /** The locale the app root loads for the user's `choice`: for "system" the device's `preferred` ones decide. */
+  localeOf(choice: string, preferred: readonly string[]): string {
+    return choice === 'system' ? StringsDelegate.resolve(preferred) : choice;
+  },
+
+  /** Reads the packaged language file of `locale` now, without installing it, for `readAheadFor`. */
+  async readAhead(locale: string): Promise<void> {
+    readAhead.set(locale, await Strings.read(locale));
+  },
+
+  /** The packaged texts of `locale` if they were read ahead, else null. */
+  readAheadFor(locale: string): Strings | null {
+    return readAhead.get(locale) ?? null;
   },
 };

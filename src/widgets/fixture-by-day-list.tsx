@@ -8,23 +8,32 @@ import type { Day } from '../models/day';
 import type { Fixture } from '../models/fixture';
 import { selectIsSyncing, selectLastUploadAttempt } from '../state/fixture-details/selectors';
 import { formatDay } from '../strings/format-date';
+import { useAfterPaint } from './after-paint';
 import { SectionDivider } from './atoms/section-divider';
 import { SectionHeader } from './atoms/section-header';
 import type { _FixtureByDayListData } from './fixture-by-day-list-data';
 import { FixtureTile } from './fixture-tile';
 import { WindowedBlocks } from './windowed-blocks';
 
-/** Rows drawn in a list's first frame: ten rows of 64 fill a phone's list, two more a tall one. */
-export const firstScreenRows = 12;
+/** The bars of a tab's page around its list, at their least: the page's title bar and the app's tab bar. */
+const barsAround = 2 * 56;
+
+/**
+ * The height a list fills with rows in its first frame: the window's without the bars around a tab's list,
+ * which is known without laying anything out; `barsAbove` are the page's own bars over its list.
+ */
+export function firstScreenHeight(barsAbove = 0): number {
+  return typeof window === 'undefined' ? 0 : Math.max(window.innerHeight - barsAround - barsAbove, 0);
+}
 
 /** From this many rows on, a list draws only the rows near the screen. */
 const longListRows = 100;
 
-/** Rows are drawn and left out eight at a time. */
-const rowBlock = 8;
+/** Rows are drawn and left out four at a time, so that a first screenful draws few rows beyond the screen. */
+const rowBlock = 4;
 
-/** Cards are drawn and left out two at a time. */
-const cardBlock = 2;
+/** Cards are drawn and left out one at a time, so that the first frame draws no card beyond its rows. */
+const cardBlock = 1;
 
 /** The height of a row before it has been drawn: 64 and its divider, with the venue line 18 more. */
 const rowHeight = (fixture: Fixture) => (fixture.venue ? 83 : 65);
@@ -36,8 +45,8 @@ interface Props {
   data: _FixtureByDayListData;
   /** Shows the latest day first. */
   newestFirst?: boolean;
-  /** The rows drawn in the first frame; 0 for a list that is not on the screen yet. */
-  eager?: number;
+  /** The height, in pixels, that the first frame fills with rows; 0 for a list that is not on the screen yet. */
+  eagerHeight?: number;
 }
 
 function DayHeader({ date, competition, sticky }: { date: string; competition: string; sticky: boolean }) {
@@ -61,17 +70,23 @@ interface RowProps {
   count: number;
 }
 
-/** A row that opens the match page; rebuilt only when its fixture, its place or its upload mark changes. */
+/**
+ * A row that opens the match page; rebuilt only when its fixture, its place or its upload mark changes, and
+ * once after its first paint.
+ */
 const FixtureRow = memo(function FixtureRow({ fixture, position, count }: RowProps) {
   const navigator = useNavigator();
   const syncing = useAppState((state) => selectIsSyncing(state, fixture.id));
   const lastAttempt = useAppState((state) => selectLastUploadAttempt(state, fixture.id));
+  // The teams' pictures are asked for once the row has been painted: a first screenful waits for none.
+  const pictures = useAfterPaint(true);
   return (
     <div className="app-fixture-row-slot" role="listitem" aria-posinset={position} aria-setsize={count}>
       <FixtureTile
         fixture={fixture}
         syncing={syncing}
         lastAttempt={lastAttempt}
+        pictures={pictures}
         onTap={() => void navigator.pushPath(matchPath(fixture.id))}
       />
     </div>
@@ -82,12 +97,12 @@ const fixtureKey = (fixture: Fixture) => fixture.id;
 
 interface FixtureListProps {
   fixtures: readonly Fixture[];
-  eager?: number;
-  windowed?: boolean;
+  eager: number;
+  windowed: boolean;
 }
 
 /** A card's rows, one list for a screen reader however many of them are drawn. */
-function FixtureList({ fixtures, eager = firstScreenRows, windowed = false }: FixtureListProps) {
+function FixtureList({ fixtures, eager, windowed }: FixtureListProps) {
   return (
     <WindowedBlocks
       items={fixtures}
@@ -116,8 +131,8 @@ export interface FixtureCard {
 }
 
 interface PlacedCard extends FixtureCard {
-  /** The rows of the cards above it. */
-  readonly rowsBefore: number;
+  /** Its rows that the first frame draws: those whose expected top lies within the height it fills. */
+  readonly eagerRows: number;
   readonly height: number;
 }
 
@@ -125,16 +140,28 @@ const cardKey = (card: PlacedCard) => card.key;
 const cardHeight = (card: PlacedCard) => card.height;
 
 /**
- * Cards of fixtures, separated by bands of page background: the first screenful of rows in the first frame
- * (`eager`), the others after it; a long list draws only what is near the screen.
+ * Cards of fixtures, separated by bands of page background: the rows of the first `eagerHeight` pixels in
+ * the first frame, the others after it; a long list draws only what is near the screen.
  */
-export function FixtureCardList({ cards, eager }: { cards: readonly FixtureCard[]; eager: number }) {
+export function FixtureCardList({
+  cards,
+  eagerHeight,
+}: {
+  cards: readonly FixtureCard[];
+  eagerHeight: number;
+}) {
   let rows = 0;
+  let top = 0;
   const placed: PlacedCard[] = cards.map((card) => {
-    const rowsBefore = rows;
     rows += card.fixtures.length;
-    const height = cardChrome + card.fixtures.reduce((sum, fixture) => sum + rowHeight(fixture), 0);
-    return { ...card, rowsBefore, height };
+    let height = cardChrome;
+    let eagerRows = 0;
+    for (const fixture of card.fixtures) {
+      if (top + height < eagerHeight) eagerRows++;
+      height += rowHeight(fixture);
+    }
+    top += height;
+    return { ...card, eagerRows, height };
   });
   const windowed = rows >= longListRows;
   // Cards drawn later take a block of rows with them, or in a long list the rows near the screen.
@@ -146,7 +173,7 @@ export function FixtureCardList({ cards, eager }: { cards: readonly FixtureCard[
       keyOf={cardKey}
       heightOf={cardHeight}
       blockSize={cardBlock}
-      eager={placed.filter((card) => card.rowsBefore < eager).length}
+      eager={placed.filter((card) => card.eagerRows > 0).length}
       windowed={windowed}
       render={(card, position) => (
         <>
@@ -155,7 +182,7 @@ export function FixtureCardList({ cards, eager }: { cards: readonly FixtureCard[
             {card.header()}
             <FixtureList
               fixtures={card.fixtures}
-              eager={card.rowsBefore < eager ? eager - card.rowsBefore : laterRows}
+              eager={card.eagerRows > 0 ? card.eagerRows : laterRows}
               windowed={windowed}
             />
           </IonCard>
@@ -166,7 +193,7 @@ export function FixtureCardList({ cards, eager }: { cards: readonly FixtureCard[
 }
 
 /** One card per day of fixtures. */
-export function FixtureByDayList({ data, newestFirst = false, eager = firstScreenRows }: Props) {
+export function FixtureByDayList({ data, newestFirst = false, eagerHeight = firstScreenHeight() }: Props) {
   const language = useLanguage();
   const dateText = (day: Day | null) => (day ? formatDay(day.date, language) : '');
   const cards = data.cards(newestFirst).map((card) => ({
@@ -174,5 +201,5 @@ export function FixtureByDayList({ data, newestFirst = false, eager = firstScree
     header: () => <DayHeader date={dateText(card.day)} competition={card.competition} sticky={card.sticky} />,
     fixtures: card.fixtures,
   }));
-  return <FixtureCardList cards={cards} eager={eager} />;
+  return <FixtureCardList cards={cards} eagerHeight={eagerHeight} />;
 }

@@ -4,11 +4,11 @@ import { useI18n, useLanguage } from '../hooks/use-strings';
 import { Status, type Fixture } from '../models/fixture';
 import type { Team } from '../models/team';
 import { formatDate } from '../strings/format-date';
-import { TeamEmblem } from './atoms/team-emblem';
 import { IntlText } from './atoms/intl-text';
 import { fillText } from './fill-text';
 import { hasNoResultYet, showsResultBox } from './fixture-result';
 import { FixtureResultTile } from './fixture-result-tile';
+import { FixtureTeamEmblem } from './fixture-team-emblem';
 import './fixture-tile.css';
 
 interface Props {
@@ -20,21 +20,31 @@ interface Props {
   syncing?: boolean;
   /** When (ms since 1970) the last attempt to store the sheet failed; a list's tile says so under its score. */
   lastAttempt?: number | null;
+  /** Whether the teams' pictures are asked for yet; until then their glyphs stand in. */
+  pictures?: boolean;
 }
 
-function TeamSide({ team, away }: { team: Team; away: boolean }) {
+function TeamSide({ team, away, pictures }: { team: Team; away: boolean; pictures: boolean }) {
   const name = useHyphenated(team.name);
+  const emblem = <FixtureTeamEmblem imageUrl={team.emblemUrl} size={32} asked={pictures} />;
   return (
     <div className={away ? 'app-fixture-team app-fixture-team-away' : 'app-fixture-team'}>
-      {away && <TeamEmblem imageUrl={team.emblemUrl} size={32} />}
+      {away && emblem}
       <span className="app-fixture-team-name">{name}</span>
-      {!away && <TeamEmblem imageUrl={team.emblemUrl} size={32} />}
+      {!away && emblem}
     </div>
   );
 }
 
 /** One fixture: home team, result or kick-off time, away team. */
-export function FixtureTile({ fixture, onTap, compact = false, syncing = false, lastAttempt = null }: Props) {
+export function FixtureTile({
+  fixture,
+  onTap,
+  compact = false,
+  syncing = false,
+  lastAttempt = null,
+  pictures = true,
+}: Props) {
   const language = useLanguage();
   const i18n = useI18n();
   const venueLine = !compact && fixture.venue ? fixture.venue.name : null;
@@ -68,7 +78,7 @@ export function FixtureTile({ fixture, onTap, compact = false, syncing = false, 
   );
   return (
     <IonItem
-      className={venueLine === null ? 'app-fixture-tile app-fixture-tile-fixed' : 'app-fixture-tile'}
+      className="app-fixture-tile"
       button={onTap !== undefined}
       detail={false}
       lines="none"
@@ -77,9 +87,9 @@ export function FixtureTile({ fixture, onTap, compact = false, syncing = false, 
       <div className="app-fixture-tile-body">
         {venueLine !== null && <div className="app-fixture-venue">{venueLine}</div>}
         <div className="app-fixture-row">
-          <TeamSide team={fixture.homeTeam} away={false} />
+          <TeamSide team={fixture.homeTeam} away={false} pictures={pictures} />
           <div className="app-fixture-middle">{middle}</div>
-          <TeamSide team={fixture.awayTeam} away />
+          <TeamSide team={fixture.awayTeam} away pictures={pictures} />
         </div>
       </div>
     </IonItem>

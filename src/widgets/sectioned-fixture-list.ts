@@ -22,9 +22,18 @@ function siteOf(emblemUrl: string): string {
   }
 }
 
-/** The section of a fixture: its association's site, its competition's service id and its match day. */
-export function sectionKey(fixture: Fixture): string {
-  return JSON.stringify([siteOf(fixture.competition.emblemUrl), fixture.competition.id, fixture.spieltag]);
+/**
+ * The section of a fixture: its association's site, its competition's service id and its match day; `sites`
+ * remembers the site of each address already read.
+ */
+export function sectionKey(fixture: Fixture, sites: Map<string, string>): string {
+  const emblemUrl = fixture.competition.emblemUrl;
+  let site = sites.get(emblemUrl);
+  if (site === undefined) {
+    site = siteOf(emblemUrl);
+    sites.set(emblemUrl, site);
+  }
+  return JSON.stringify([site, fixture.competition.id, fixture.spieltag]);
 }
 
 /** Fixtures grouped by competition (of one association) and match day, then by venue. */
@@ -36,8 +45,10 @@ export class _SectionedFixtureList {
       string,
       { competition: Competition; spieltag: string; venues: Map<string | null, Fixture[]> }
     >();
+    // A day's thousands of fixtures share a handful of addresses: each is read as an address once.
+    const sites = new Map<string, string>();
     for (const fixture of fixtures) {
-      const key = sectionKey(fixture);
+      const key = sectionKey(fixture, sites);
       let section = sections.get(key);
       if (!section) {
         section = { competition: fixture.competition, spieltag: fixture.spieltag, venues: new Map() };

@@ -1,13 +1,16 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { useStore } from 'react-redux';
 import type { Fixture } from '../../models/fixture';
 import type { AppState } from '../../state/app-state';
 import { AsOfMark } from '../../widgets/atoms/as-of-mark';
 import { EmptyContent } from '../../widgets/atoms/empty-content';
 import { RefreshableContent, untilState } from '../../widgets/atoms/refreshable-content';
-import { firstScreenRows } from '../../widgets/fixture-by-day-list';
+import { firstScreenHeight } from '../../widgets/fixture-by-day-list';
 import { SectionedFixtureListView } from '../../widgets/sectioned-fixture-list-view';
 import { _SectionedFixtureList } from '../../widgets/sectioned-fixture-list';
+
+/** The bar of the overview's day tabs over the lists. */
+const dayTabsHeight = 48;
 
 interface DayTabProps {
   /** When the list was current, and whether its refresh failed: said above it when it is not current. */
@@ -31,6 +34,7 @@ export const DayTab = memo(function DayTab({
   opening,
 }: DayTabProps) {
   const store = useStore<AppState>();
+  const list = useMemo(() => _SectionedFixtureList.fromFixtures(fixtures), [fixtures]);
   // Resolves when the query has been answered (or has failed), which ends the pull indicator.
   const refresh = useCallback(() => {
     query();
@@ -41,9 +45,9 @@ export const DayTab = memo(function DayTab({
       <AsOfMark at={asOf} failed={failed} />
       {fixtures.length > 0 ? (
         <SectionedFixtureListView
-          list={_SectionedFixtureList.fromFixtures(fixtures)}
+          list={list}
           associationOf={associationOf}
-          eager={opening ? firstScreenRows : 0}
+          eagerHeight={opening ? firstScreenHeight(dayTabsHeight) : 0}
         />
       ) : (
         <EmptyContent textKey="no_fixtures" />

@@ -79,7 +79,8 @@ describe('the match page without its details', () => {
     const getMatch = () => new Promise<never>(() => {});
     openMatch([ScoreSheetFetched(F, sheet), ...marks], getMatch);
     const at = (marks[0] as DetailsAsOf).at;
-    const mark = await waitFor(() => document.querySelector('.app-as-of-mark')!);
+    await waitFor(() => expect(document.querySelector('.app-as-of-mark')).not.toBeNull());
+    const mark = document.querySelector('.app-as-of-mark')!;
     expect(mark.getAttribute('role')).toBe(role);
     expect(mark.textContent).toBe(text(key).replace('{time}', at.toTimeString().slice(0, 5)));
   });

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Association } from '../../models/association';
 import { Status } from '../../models/fixture';
@@ -8,12 +9,15 @@ import { Race } from '../../models/modus/race';
 import { RUMSK } from '../../models/modus/rumsk';
 import { WEMB } from '../../models/modus/wemb';
 import { ScoreSheet } from '../../models/score-sheet';
+import { Standing } from '../../models/standing';
 import { Team } from '../../models/team';
 import { UserTeam } from '../../models/user-team';
 import type { JsonMap } from '../../models/json-reader';
 import { Log } from '../../utils/log';
+import { FixtureDetails } from './fixture-details';
 import { HttpClient } from './http-client';
 import { ID } from './id';
+import { mutated, propertySeed } from './testing/arbitraries';
 import { fixtureRow, matchPayload, matchPayloadWithGoals } from './testing/match-payload';
 import { type LoopbackServer, startLoopbackServer } from './testing/loopback-server';
 import { TorvelaApi } from './torvela-api';
@@ -581,6 +585,47 @@ describe('live updates from the push socket', () => {
     ['a message that is no object', () => 'FIXTURE_CHANGED', expect.any(String)],
   ])('answers %s with a failure', (_, message, text) => {
     expect(api.parseFromSocket(message()).failure).toMatchObject({ code: 0, message: text });
+  });
+});
+
+describe('a push frame against the same payload answered by the service', () => {
+  function outcome<T>(decode: () => T): { value: T } | { error: string } {
+    try {
+      return { value: decode() };
+    } catch (error) {
+      return { error: (error as Error).message };
+    }
+  }
+
+  // A mode has functions of its own, so it is compared by its kind and its values.
+  const sheetView = (sheet: ScoreSheet) => ({
+    ...sheet,
+    modus: [sheet.modus.constructor, JSON.stringify(sheet.modus)],
+  });
+
+  it('decodes the same match, leaving out only the table, or fails with the same fault', () => {
+    fc.assert(
+      fc.property(fc.constantFrom('alvo', 'rumsk', 'pelq'), mutated(matchPayload()), (association, data) => {
+        const server = { alvo, rumsk, pelq }[association as 'alvo' | 'rumsk' | 'pelq'];
+        const frame = api.parseFromSocket({ origin: server.url, data });
+        const answered = outcome(() =>
+          api._parseMatch(data, new URL(server.url).origin, ID.parse(association, 1)),
+        );
+        if (frame.failure) {
+          expect(answered).toEqual({ error: frame.failure.message });
+        } else if ('value' in answered) {
+          const { fixture, scoreSheet, venue, head2head } = answered.value;
+          expect({ ...frame.data, scoreSheet: sheetView(frame.data.scoreSheet) }).toEqual({
+            ...new FixtureDetails({ fixture, scoreSheet, venue, head2head }),
+            scoreSheet: sheetView(scoreSheet),
+          });
+        } else {
+          // Then only the table was at fault, which a frame is not read for.
+          expect(() => Standing.fromJson(data, server.url)).toThrow(answered.error);
+        }
+      }),
+      { seed: propertySeed, numRuns: 600 },
+    );
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Association } from '../../models/association';
 import { Competition } from '../../models/competition';
-import { DecodingMemo } from '../../models/decoding-memo';
+import { keptMemo } from '../../models/decoding-memo';
 import { Fixture } from '../../models/fixture';
 import {
   type JsonMap,
@@ -60,8 +60,12 @@ function asArray(value: unknown, what: string): unknown[] {
   return value;
 }
 
+/** Every value must be an object, checked before any is decoded; the name is only written for a fault. */
 function objects(values: unknown[], what: string): JsonMap[] {
-  return values.map((value, index) => asJsonMap(value, `${what}[${index}]`));
+  for (let index = 0; index < values.length; index++) {
+    if (!isJsonMap(values[index])) asJsonMap(values[index], `${what}[${index}]`);
+  }
+  return values as JsonMap[];
 }
 
 function prefixTeam(associationId: string, team: Team): Team {
@@ -70,11 +74,68 @@ function prefixTeam(associationId: string, team: Team): Team {
 
 /**
  * Fixture and both teams get the association's prefix; the competition keeps the service's bare id. The
- * teams, venues and competitions that the rows name again are decoded once for the whole answer.
+ * teams, venues and competitions that the rows name again are decoded once, for this answer and the next.
+ * The fixtures are added to `fixtures`, which is returned.
  */
-function decodeFixtures(associationId: string, values: unknown[], origin: string, what: string): Fixture[] {
-  const memo = new DecodingMemo(associationId);
-  return objects(values, what).map((row) => Fixture.fromJson(row, origin, memo));
+function decodeFixtures(
+  associationId: string,
+  values: unknown[],
+  origin: string,
+  what: string,
+  fixtures: Fixture[] = [],
+): Fixture[] {
+  const memo = keptMemo(associationId, origin);
+  for (const row of objects(values, what)) fixtures.push(Fixture.fromRow(row, origin, memo));
+  return fixtures;
+}
+
+/**
+ * Decodes a match payload of `association`. Without `withStanding` the table is left out: a push frame is
+ * read for its fixture and sheet only, and its table would be decoded for nothing.
+ */
+function decodeMatch(
+  data: unknown,
+  origin: string,
+  association: string,
+  withStanding: boolean,
+): FixtureDetails {
+  const payload = asJsonMap(data, 'match');
+  const modus = createModus(payload, association);
+
+  const fixture = Fixture.fromJson(payload, origin, keptMemo(association, origin));
+  // Match points beyond what the mode can give out are no result of this match.
+  const mostPoints = maxMatchPoints(modus);
+  const encounter = readJsonMap(payload, 'begegnung');
+  for (const key of ['heim_spielpunkte', 'gast_spielpunkte']) {
+    if (isPresent(encounter, key)) readCount(encounter, key, mostPoints);
+  }
+
+  const read = ScoreSheet.fromJson(payload, modus, origin);
+  const scoreSheet = read.copyWith({
+    id: `${association}-${read.id}`,
+    actionByTeamId: read.actionByTeamId === undefined ? undefined : `${association}-${read.actionByTeamId}`,
+  });
+
+  // The fixture has read the same "spielort" already.
+  const venue = fixture.venue;
+
+  const competition = isJsonMap(payload.veranstaltung) ? payload.veranstaltung : {};
+  const standing =
+    !withStanding || competition.tabellenwertung === '0' ? undefined : Standing.fromJson(payload, origin);
+
+  let head2head: Fixture | undefined;
+  const firstLeg = isJsonMap(payload.hinspiel) ? payload.hinspiel : undefined;
+  if (firstLeg && isPresent(firstLeg, 'heim_spielpunkte') && isPresent(firstLeg, 'gast_spielpunkte')) {
+    head2head = fixture.copyWith({
+      id: `${association}-${readIdText(firstLeg, 'begegnung_id')}`,
+      homeTeam: fixture.awayTeam,
+      awayTeam: fixture.homeTeam,
+      homeTeamPoints: readCount(firstLeg, 'heim_spielpunkte', mostPoints),
+      awayTeamPoints: readCount(firstLeg, 'gast_spielpunkte', mostPoints),
+    });
+  }
+
+  return new FixtureDetails({ fixture, scoreSheet, venue, standing, head2head });
 }
 
 /** The one client of the league services of all associations. Failures are answered, never thrown. */
@@ -294,17 +355,21 @@ export class TorvelaApi {
     const ids = associationIds.length > 0 ? associationIds : [...this.endpoints.keys()];
     const responses = await Promise.all(
       ids.map((associationId) =>
-        this._get(associationId, `${prefix}content=aktuelle_begegnungen`, (data, origin) =>
-          Object.entries(asJsonMap(data, 'aktuelle_begegnungen')).flatMap(([key, rows]) =>
-            decodeFixtures(associationId, asArray(rows, key), origin, key),
-          ),
-        ),
+        this._get(associationId, `${prefix}content=aktuelle_begegnungen`, (data, origin) => {
+          const groups = asJsonMap(data, 'aktuelle_begegnungen');
+          const fixtures: Fixture[] = [];
+          for (const key of Object.keys(groups)) {
+            decodeFixtures(associationId, asArray(groups[key], key), origin, key, fixtures);
+          }
+          return fixtures;
+        }),
       ),
     );
     const fixtures: Fixture[] = [];
     for (const response of responses) {
       if (response.failure) Log.warn(response.failure.message);
-      else fixtures.push(...response.data);
+      else if (responses.length === 1) return response;
+      else for (const fixture of response.data) fixtures.push(fixture);
     }
     // With no association answering, an empty list would read as a day without matches.
     const failed = responses.filter((response) => response.failure !== undefined);
@@ -356,7 +421,7 @@ export class TorvelaApi {
       const origin = this.originOf(text(json.origin));
       const associationId = this.associationsByOrigin.get(origin);
       if (associationId === undefined) return Response.failure(new Failure('unkown domain', 'decoding'));
-      return Response.data(this._parseMatch(json.data, origin, ID.parse(associationId, 1)));
+      return Response.data(decodeMatch(json.data, origin, ID.parse(associationId, 1).prefix, false));
     } catch (error) {
       const message = messageOf(error);
       Log.error(message);
@@ -378,42 +443,6 @@ export class TorvelaApi {
 
   /** Decodes a match payload; `id.prefix` names the association. */
   _parseMatch(data: unknown, origin: string, id: ID): FixtureDetails {
-    const payload = asJsonMap(data, 'match');
-    const association = id.prefix;
-    const modus = createModus(payload, association);
-
-    const fixture = Fixture.fromJson(payload, origin, new DecodingMemo(association));
-    // Match points beyond what the mode can give out are no result of this match.
-    const mostPoints = maxMatchPoints(modus);
-    const encounter = readJsonMap(payload, 'begegnung');
-    for (const key of ['heim_spielpunkte', 'gast_spielpunkte']) {
-      if (isPresent(encounter, key)) readCount(encounter, key, mostPoints);
-    }
-
-    let scoreSheet = ScoreSheet.fromJson(payload, modus, origin);
-    if (scoreSheet.actionByTeamId !== undefined) {
-      scoreSheet = scoreSheet.copyWith({ actionByTeamId: `${association}-${scoreSheet.actionByTeamId}` });
-    }
-    scoreSheet = scoreSheet.copyWith({ id: `${association}-${scoreSheet.id}` });
-
-    // The fixture has read the same "spielort" already.
-    const venue = fixture.venue;
-
-    const competition = isJsonMap(payload.veranstaltung) ? payload.veranstaltung : {};
-    const standing = competition.tabellenwertung === '0' ? undefined : Standing.fromJson(payload, origin);
-
-    let head2head: Fixture | undefined;
-    const firstLeg = isJsonMap(payload.hinspiel) ? payload.hinspiel : undefined;
-    if (firstLeg && isPresent(firstLeg, 'heim_spielpunkte') && isPresent(firstLeg, 'gast_spielpunkte')) {
-      head2head = fixture.copyWith({
-        id: `${association}-${readIdText(firstLeg, 'begegnung_id')}`,
-        homeTeam: fixture.awayTeam,
-        awayTeam: fixture.homeTeam,
-        homeTeamPoints: readCount(firstLeg, 'heim_spielpunkte', mostPoints),
-        awayTeamPoints: readCount(firstLeg, 'gast_spielpunkte', mostPoints),
-      });
-    }
-
-    return new FixtureDetails({ fixture, scoreSheet, venue, standing, head2head });
+    return decodeMatch(data, origin, id.prefix, true);
   }
 }

@@ -29,11 +29,19 @@ function sortIntoTabs(
     if (key !== null && (onlyDay === undefined || key.hashCode === onlyDay.hashCode))
       dayKeys.set(key.hashCode, key);
   }
+  // Fixtures share their kick-off times: each time is turned into a day once.
+  const dayOfTime = new Map<number, number>();
   for (const fixture of fixtures) {
     if (fixture.zeitpunkt === undefined) continue;
     let key: Day | null = null;
     if (fixture.status !== Status.InProgress) {
-      const day = dayKeys.get(Day.fromDateTime(fixture.zeitpunkt).hashCode);
+      const time = fixture.zeitpunkt.getTime();
+      let hash = dayOfTime.get(time);
+      if (hash === undefined) {
+        hash = Day.fromDateTime(fixture.zeitpunkt).hashCode;
+        dayOfTime.set(time, hash);
+      }
+      const day = dayKeys.get(hash);
       if (day === undefined) continue;
       key = day;
     }

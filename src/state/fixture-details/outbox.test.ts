@@ -184,3 +184,27 @@ describe('Outbox saved form', () => {
     expect(warn).toHaveBeenCalledTimes(warnings);
   });
 });
+
+describe('OutboxEntry copies', () => {
+  const entry = entryWith(new ALVO({ ...rules, lineup: ['E1E1', 'D1D1'] }));
+  const fields = (e: OutboxEntry) => ({ ...e });
+
+  it.each<[string, Parameters<OutboxEntry['copyWith']>[0], Partial<OutboxEntry>]>([
+    ['keeps every field not given', {}, {}],
+    [
+      'takes the fields given',
+      { unsent: false, attempts: 0, kind: 'live' },
+      { unsent: false, attempts: 0, kind: 'live' },
+    ],
+    [
+      'takes null for the time of the next attempt, the failure and the time of the last one',
+      { dueAt: null, lastFailure: null, lastAttemptAt: null },
+      { dueAt: null, lastFailure: null, lastAttemptAt: null },
+    ],
+  ])('%s', (_, changes, changed) => {
+    const copy = entry.copyWith(changes);
+    expect(copy).toBeInstanceOf(OutboxEntry);
+    expect(fields(copy)).toEqual({ ...fields(entry), ...changed });
+    expect(copy.changes).toBe(entry.changes);
+  });
+});

@@ -96,7 +96,18 @@ export class OutboxEntry implements OutboxEntryFields {
 
   /** Absent fields keep their value; `dueAt`, `lastFailure` and `lastAttemptAt` take null. */
   copyWith(fields: Partial<OutboxEntryFields>): OutboxEntry {
-    return new OutboxEntry({ ...this, ...fields, fixture: fields.fixture ?? this.fixture });
+    // Field by field: spreading an instance takes the engine's generic path, and every edit makes a copy.
+    return new OutboxEntry({
+      fixture: fields.fixture ?? this.fixture,
+      sheet: fields.sheet ?? this.sheet,
+      kind: fields.kind ?? this.kind,
+      unsent: fields.unsent ?? this.unsent,
+      attempts: fields.attempts ?? this.attempts,
+      dueAt: fields.dueAt === undefined ? this.dueAt : fields.dueAt,
+      lastFailure: fields.lastFailure === undefined ? this.lastFailure : fields.lastFailure,
+      lastAttemptAt: fields.lastAttemptAt === undefined ? this.lastAttemptAt : fields.lastAttemptAt,
+      changes: fields.changes ?? this.changes,
+    });
   }
 
   /** Neither a sheet to send nor a change to watch: nothing to keep. */

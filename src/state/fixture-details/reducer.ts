@@ -5,7 +5,23 @@ import type { OutboxEntry } from './outbox';
 import { proposalChanges } from './sheet-changes';
 import { mergeArriving, recordEdit, settle } from './sheet-merge';
 import type { FixtureDetailsState } from './state';
-import { type UploadMark, uploadsSheet } from './upload-mark';
+import { uploadsSheet } from './upload-mark';
+
+/** The edits of a sheet and the requests that may upload it. */
+type UploadingEditAction = Extract<
+  Action,
+  {
+    readonly type:
+      | 'SetResult'
+      | 'SetSinglesPlayerHome'
+      | 'SetSinglesPlayerAway'
+      | 'SetDoublesPlayerHome'
+      | 'SetDoublesPlayerAway'
+      | 'UpdateScoreSheet'
+      | 'SuggestScoreSheet'
+      | 'ConfirmScoreSheet';
+  }
+>;
 
 function put<V>(map: ReadonlyMap<string, V>, key: string, value: V): ReadonlyMap<string, V> {
   return new Map(map).set(key, value);
@@ -17,10 +33,7 @@ function without(set: ReadonlySet<string>, key: string): ReadonlySet<string> {
   return rest;
 }
 
-/**
- * Stores the changed sheet of a fixture. An edit that arrives for a sheet or a game that is not there (the
- * sheet may have been replaced by a newer one from the service meanwhile) leaves the state as it is.
- */
+/** Stores the changed sheet of a fixture; a sheet that is not there is left so. */
 function editSheet(
   state: FixtureDetailsState,
   fixtureId: string,
@@ -29,20 +42,6 @@ function editSheet(
   const sheet = state.scoreSheets.get(fixtureId);
   const edited = sheet === undefined ? null : edit(sheet);
   return edited === null ? state : state.copyWith({ scoreSheets: put(state.scoreSheets, fixtureId, edited) });
-}
-
-/** Replaces one game of the sheet by its edited copy, keeping its place among the games. */
-function editGame(
-  state: FixtureDetailsState,
-  fixtureId: string,
-  compositionKey: string,
-  edit: (game: Composition) => Composition | null,
-): FixtureDetailsState {
-  return editSheet(state, fixtureId, (sheet) => {
-    const game = sheet.getComposistion(compositionKey);
-    const edited = game == null ? null : edit(game);
-    return edited === null ? null : sheet.copyWith({ composition: edited });
-  });
 }
 
 /**
@@ -84,65 +83,62 @@ function withoutProposalChanges(state: FixtureDetailsState, fixtureId: string): 
   return state.copyWith({ proposalChanges: changes });
 }
 
-/**
- * A captain's edit whose sheet is to be uploaded (`mark`) puts the sheet into the outbox, with the games it
- * changed, and marks the match as not stored, in the reduction of the edit itself: no state shows the edit
- * without its mark, and the entry is saved with the document from then on.
- */
-function intoOutbox(
-  before: FixtureDetailsState,
-  after: FixtureDetailsState,
-  fixtureId: string,
-  mark: UploadMark | undefined,
-): FixtureDetailsState {
-  if (mark === undefined) return after;
-  const sheet = after.scoreSheets.get(fixtureId);
-  if (sheet === undefined || !uploadsSheet(mark, sheet)) return after;
-  const previous = before.scoreSheets.get(fixtureId) ?? null;
-  const entry = after.outbox.get(fixtureId);
-  // An upload asked for without a change of a sheet the service holds already brings nothing new.
-  if (mark.kind === 'live' && previous === sheet && entry !== undefined && !entry.unsent) return after;
-  return after.copyWith({
-    outbox: after.outbox.put(recordEdit(entry, mark.fixture, previous, sheet, mark.kind)),
-    syncing: after.syncing.has(fixtureId) ? undefined : new Set(after.syncing).add(fixtureId),
-  });
-}
-
-/** The edits of a sheet and the requests that may upload it, as the reducers reduce them. */
-function reduceEdit(state: FixtureDetailsState, action: Action): FixtureDetailsState {
+/** The game as the edit leaves it; null when the edit changes no game or does not fit this one. */
+function editedGame(game: Composition, action: UploadingEditAction): Composition | null {
   switch (action.type) {
-    case 'SuggestScoreSheet':
-      return withoutProposalChanges(state, action.fixtureId);
     case 'SetResult': {
       const { index, result } = action;
-      return editGame(state, action.fixtureId, action.compositionKey, (game) =>
-        Number.isInteger(index) && index >= 0 && index < game.results.length
-          ? game.setResult(index, result)
-          : null,
-      );
+      return Number.isInteger(index) && index >= 0 && index < game.results.length
+        ? game.setResult(index, result)
+        : null;
     }
     case 'SetSinglesPlayerHome':
-      return editGame(state, action.fixtureId, action.compositionKey, (game) =>
-        game instanceof Singles ? game.copyWith({ playerHome: action.player }) : null,
-      );
+      return game instanceof Singles ? game.copyWith({ playerHome: action.player }) : null;
     case 'SetSinglesPlayerAway':
-      return editGame(state, action.fixtureId, action.compositionKey, (game) =>
-        game instanceof Singles ? game.copyWith({ playerAway: action.player }) : null,
-      );
+      return game instanceof Singles ? game.copyWith({ playerAway: action.player }) : null;
     case 'SetDoublesPlayerHome':
-      return editGame(state, action.fixtureId, action.compositionKey, (game) =>
-        game instanceof Doubles
-          ? game.copyWith({ playerHome1: action.player1, playerHome2: action.player2 })
-          : null,
-      );
+      return game instanceof Doubles
+        ? game.copyWith({ playerHome1: action.player1, playerHome2: action.player2 })
+        : null;
     case 'SetDoublesPlayerAway':
-      return editGame(state, action.fixtureId, action.compositionKey, (game) =>
-        game instanceof Doubles
-          ? game.copyWith({ playerAway1: action.player1, playerAway2: action.player2 })
-          : null,
-      );
+      return game instanceof Doubles
+        ? game.copyWith({ playerAway1: action.player1, playerAway2: action.player2 })
+        : null;
   }
-  return state;
+  return null;
+}
+
+/**
+ * The edits of a sheet and the requests that may upload it. A captain's edit whose sheet is to be uploaded
+ * (its `upload` mark) puts the sheet into the outbox, with the games it changed, and marks the match as not
+ * stored, in the reduction of the edit itself: no state shows the edit without its mark, and the entry is
+ * saved with the document from then on. The state is copied once for all of it: an edit is the action
+ * dispatched most often.
+ */
+function reduceUploadingEdit(state: FixtureDetailsState, action: UploadingEditAction): FixtureDetailsState {
+  const { fixtureId, upload: mark } = action;
+  const base = action.type === 'SuggestScoreSheet' ? withoutProposalChanges(state, fixtureId) : state;
+  const previous = state.scoreSheets.get(fixtureId);
+  if (previous === undefined) return base;
+  // A game that is not there leaves the sheet as it is: it may have been replaced by a newer one meanwhile.
+  const game = 'compositionKey' in action ? previous.getComposistion(action.compositionKey) : undefined;
+  const edited = game == null ? null : editedGame(game, action);
+  const sheet = edited === null ? previous : previous.copyWith({ composition: edited });
+  const scoreSheets = sheet === previous ? undefined : put(state.scoreSheets, fixtureId, sheet);
+  const entry = state.outbox.get(fixtureId);
+  const recorded =
+    mark !== undefined &&
+    uploadsSheet(mark, sheet) &&
+    // An upload asked for without a change of a sheet the service holds already brings nothing new.
+    !(mark.kind === 'live' && previous === sheet && entry !== undefined && !entry.unsent);
+  if (!recorded) return scoreSheets === undefined ? base : base.copyWith({ scoreSheets });
+  return base.copyWith({
+    scoreSheets,
+    outbox: state.outbox.put(
+      recordEdit(entry, mark.fixture, previous, sheet, mark.kind, edited === null ? [] : [edited.type]),
+    ),
+    syncing: state.syncing.has(fixtureId) ? undefined : new Set(state.syncing).add(fixtureId),
+  });
 }
 
 export function fixtureDetailsReducer(state: FixtureDetailsState, action: Action): FixtureDetailsState {
@@ -217,7 +213,7 @@ export function fixtureDetailsReducer(state: FixtureDetailsState, action: Action
     case 'UpdateScoreSheet':
     case 'SuggestScoreSheet':
     case 'ConfirmScoreSheet':
-      return intoOutbox(state, reduceEdit(state, action), action.fixtureId, action.upload);
+      return reduceUploadingEdit(state, action);
     case 'DismissSheetChanges':
       return withoutProposalChanges(state, action.fixtureId);
     case 'EditScoreSheet':

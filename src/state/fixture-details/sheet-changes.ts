@@ -38,10 +38,19 @@ function differ(earlier: Composition, later: Composition): boolean {
   return gameKey(earlier) !== gameKey(later);
 }
 
-/** The games whose players or results differ between two sheets of one match, in the later one's order. */
-export function changedGames(before: ScoreSheet, after: ScoreSheet): string[] {
+/**
+ * The games whose players or results differ between two sheets of one match, in the later one's order;
+ * only among `types` when the caller knows that no other game can differ.
+ */
+export function changedGames(
+  before: ScoreSheet,
+  after: ScoreSheet,
+  types: Iterable<string> = after.compositions.keys(),
+): string[] {
   const changed: string[] = [];
-  for (const [type, game] of after.compositions) {
+  for (const type of types) {
+    const game = after.compositions.get(type);
+    if (game === undefined) continue;
     const earlier = before.compositions.get(type);
     if (earlier === undefined || differ(earlier, game)) changed.push(type);
   }

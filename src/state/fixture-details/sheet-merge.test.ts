@@ -141,4 +141,18 @@ describe('recordEdit', () => {
     );
     expect([...entry.changes.keys()]).toEqual(['E1E1']);
   });
+
+  it('leaves the earlier entry as it was, and looks only at the games named when told them', () => {
+    const first = recordEdit(undefined, fixture, sheet(), sheet({ E1E1: '5:3' }), 'live');
+    const before = sheet({ E1E1: '5:3' });
+    const after = sheet({ E1E1: '5:3', E2E2: '1:5' });
+    const second = recordEdit(first, fixture, before, after, 'live', ['E2E2']);
+    expect([...second.changes.keys()]).toEqual(['E1E1', 'E2E2']);
+    expect([...first.changes.keys()]).toEqual(['E1E1']);
+    // A game named that the edit did not change is no change.
+    expect([...recordEdit(first, fixture, before, before, 'live', ['E1E1']).changes.keys()]).toEqual([
+      'E1E1',
+    ]);
+    expect(recordEdit(first, fixture, before, after, 'live', ['E3E3']).changes.has('E2E2')).toBe(false);
+  });
 });

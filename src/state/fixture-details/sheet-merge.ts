@@ -15,7 +15,8 @@ export interface Merged {
 
 /**
  * Notes a local edit of the match: the games that differ between `before` and `after` are this device's
- * changes. A game changed again before the service stored it keeps the base it had.
+ * changes. A game changed again before the service stored it keeps the base it had; when every changed
+ * game was such a one, the entry keeps its very map of changes.
  */
 export function recordEdit(
   entry: OutboxEntry | undefined,
@@ -23,15 +24,19 @@ export function recordEdit(
   before: ScoreSheet | null,
   after: ScoreSheet,
   kind: UploadKind,
+  /** The only games that can differ, when the caller knows them (an edit of one game). */
+  types?: Iterable<string>,
 ): OutboxEntry {
-  const changes = new Map(entry?.changes ?? []);
+  const earlier: ReadonlyMap<string, OwnChange> = entry?.changes ?? new Map();
+  let changes: Map<string, OwnChange> | null = null;
   if (before !== null)
-    for (const type of changedGames(before, after)) {
-      const known = changes.get(type);
-      const base = known !== undefined && !known.stored ? known.base : gameKey(before.getComposistion(type));
-      changes.set(type, { base, stored: false });
+    for (const type of changedGames(before, after, types)) {
+      const known = earlier.get(type);
+      if (known !== undefined && !known.stored) continue;
+      changes ??= new Map(earlier);
+      changes.set(type, { base: gameKey(before.getComposistion(type)), stored: false });
     }
-  const fields = { fixture, sheet: after, kind, unsent: true, changes };
+  const fields = { fixture, sheet: after, kind, unsent: true, changes: changes ?? earlier };
   return entry === undefined
     ? new OutboxEntry({ ...fields, attempts: 0, dueAt: null, lastFailure: null, lastAttemptAt: null })
     : entry.copyWith(fields);

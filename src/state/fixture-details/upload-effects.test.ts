@@ -8,6 +8,7 @@ import { ScoreSheet } from '../../models/score-sheet';
 import { UserTeam } from '../../models/user-team';
 import type { FixtureDetails } from '../../services/api/fixture-details';
 import type { Response } from '../../services/api/response';
+import { memoryPlatform } from '../../platform/memory-platform';
 import { fakeLeagueClient, quietNotifications, testServices } from '../../utils/test-utils';
 import { makeFixture } from '../../widgets/testing/make-fixture';
 import {
@@ -22,8 +23,9 @@ import {
   UpdateScoreSheet,
 } from '../actions';
 import { AppState, appReducer } from '../app-state';
+import { documentFileName } from '../middlewares/persistence-middleware';
 import { makeStore } from '../store';
-import type { UploadKind } from './outbox';
+import { type UploadKind, gameKey } from './outbox';
 import { selectIsSyncing } from './selectors';
 
 // A match with points is uploaded whatever its sheet holds.
@@ -39,7 +41,7 @@ const sheet = new ScoreSheet({
 });
 
 /** The app's store with the captain's match loaded; the service never answers a post. */
-function captainStore() {
+function captainStore(platform = memoryPlatform()) {
   const posts: boolean[] = [];
   const client = fakeLeagueClient({
     updateScoreSheet: (_sheet, _confirm, live) => {
@@ -54,7 +56,9 @@ function captainStore() {
     AddUserTeam(captain),
   ];
   const state = setup.reduce(appReducer, AppState.initial([]));
-  const store = makeStore(state, testServices({ client }), { notificationMiddleware: quietNotifications() });
+  const store = makeStore(state, testServices({ client, platform }), {
+    notificationMiddleware: quietNotifications(),
+  });
   return { store, posts };
 }
 
@@ -84,4 +88,35 @@ describe("a captain's edit", () => {
       expect(reductions).toBe(1);
     },
   );
+});
+
+describe("a captain's run of edits", () => {
+  it('marks each edit at once, keeps the base of the game and saves the last sheet with the document', async () => {
+    const platform = memoryPlatform();
+    const { store, posts } = captainStore(platform);
+    for (const [home, away] of [
+      [1, 0],
+      [2, 0],
+      [2, 1],
+    ]) {
+      store.dispatch(SetResult(fixture.id, 'E1E1', 0, new Result(home, away)));
+      expect(selectIsSyncing(store.getState(), fixture.id)).toBe(true);
+      const entry = store.getState().fixtureDetails.outbox.get(fixture.id);
+      expect(entry?.sheet.getComposistion('E1E1')?.results).toEqual([new Result(home, away)]);
+      // The game as the service last had it, before the first of the edits.
+      expect(entry?.changes.get('E1E1')).toEqual({
+        base: gameKey(sheet.getComposistion('E1E1')),
+        stored: false,
+      });
+    }
+    await expect.poll(() => posts.length).toBeGreaterThan(0);
+    const saved = async () =>
+      JSON.parse((await platform.documents.readText(documentFileName)) ?? '{}') as {
+        outbox?: { entries: { sheet: { games: { results: unknown }[] }; unsent: boolean }[] };
+      };
+    await expect
+      .poll(async () => (await saved()).outbox?.entries[0]?.sheet.games[0].results)
+      .toEqual([[2, 1]]);
+    expect((await saved()).outbox?.entries.map((entry) => entry.unsent)).toEqual([true]);
+  });
 });

@@ -21,30 +21,32 @@ type UploadRequestAction = Extract<Action, { readonly type: UploadRequest }>;
 
 /**
  * The action with its upload mark. Built field by field: copying a frozen object generically takes the
- * engine's slow path, which costs more than the whole reduction of an edit.
+ * engine's slow path, which costs more than the whole reduction of an edit. Not frozen again (its fields are
+ * read-only by type): freezing a new object is a slow call into the engine, dearer than the outbox's part
+ * of the reduction.
  */
 function withUpload<A extends UploadRequestAction>(action: A, upload: UploadMark): A;
 function withUpload(action: UploadRequestAction, upload: UploadMark): UploadRequestAction {
   switch (action.type) {
     case 'SetResult': {
       const { type, fixtureId, compositionKey, index, result } = action;
-      return Object.freeze({ type, fixtureId, compositionKey, index, result, upload });
+      return { type, fixtureId, compositionKey, index, result, upload };
     }
     case 'SetSinglesPlayerHome':
     case 'SetSinglesPlayerAway': {
       const { type, fixtureId, compositionKey, player } = action;
-      return Object.freeze({ type, fixtureId, compositionKey, player, upload });
+      return { type, fixtureId, compositionKey, player, upload };
     }
     case 'SetDoublesPlayerHome':
     case 'SetDoublesPlayerAway': {
       const { type, fixtureId, compositionKey, player1, player2 } = action;
-      return Object.freeze({ type, fixtureId, compositionKey, player1, player2, upload });
+      return { type, fixtureId, compositionKey, player1, player2, upload };
     }
     case 'UpdateScoreSheet':
     case 'SuggestScoreSheet':
     case 'ConfirmScoreSheet': {
       const { type, fixtureId } = action;
-      return Object.freeze({ type, fixtureId, upload });
+      return { type, fixtureId, upload };
     }
   }
 }

@@ -16,14 +16,9 @@ export interface NavigatorKey {
 export class NavigationMiddleware {
   constructor(private readonly key: NavigatorKey) {}
 
-  call(_store: unknown, action: Action, next: (action: Action) => unknown): void {
-    next(action);
-    if (action.type === 'LoginSuccess') this.key.current?.pop(true);
-  }
-
-  readonly middleware: Middleware = (api) => (next) => (action) => {
-    let result: unknown;
-    this.call(api, action as Action, (passed) => (result = next(passed)));
+  readonly middleware: Middleware = () => (next) => (action) => {
+    const result = next(action);
+    if ((action as Action).type === 'LoginSuccess') this.key.current?.pop(true);
     return result;
   };
 }

@@ -71,6 +71,17 @@ function parseObject(text: string): JsonMap | null {
   }
 }
 
+/** The actions that `handle` acts on. */
+const handledTypes: ReadonlySet<Action['type']> = new Set<Action['type']>([
+  'AppLifecycleState',
+  'AddUserTeam',
+  'DeleteUserTeam',
+  'SubscribeUuid',
+  'UnsubscribeUuid',
+]);
+
+const handled: Promise<void> = Promise.resolve();
+
 /**
  * Keeps the push server and the push-messaging service in line with the subscription set, and holds the
  * socket over which the push server delivers changed matches, which are fed into the store as if loaded.
@@ -163,7 +174,8 @@ export class NotificationMiddleware {
   call(store: NotificationStore, action: Action, next: (action: Action) => unknown): Promise<void> {
     // Outside the asynchronous part, so that an error of a reducer still reaches the dispatcher directly.
     next(action);
-    return this.handle(store, action);
+    // Every other action passes without the cost of an asynchronous call: edits come many a second.
+    return handledTypes.has(action.type) ? this.handle(store, action) : handled;
   }
 
   private async handle(store: NotificationStore, action: Action): Promise<void> {

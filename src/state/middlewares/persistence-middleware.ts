@@ -25,19 +25,44 @@ export class DamagedDocument extends Error {
 }
 
 /** What the document is made of; two states with the same parts give the same document. */
-type SavedParts = readonly unknown[];
+interface SavedParts {
+  readonly associations: AppState['associations'];
+  readonly teamMap: AppState['userTeam']['teamMap'];
+  readonly currentTeamId: AppState['userTeam']['currentTeamId'];
+  readonly autoCompleteResult: AppState['editScoreSheet']['autoCompleteResult'];
+  readonly notifications: AppState['notifications'];
+  readonly appearance: AppState['appearance'];
+  /** Every change of the outbox is saved at once: a sheet not yet stored must outlive the app. */
+  readonly outbox: AppState['fixtureDetails']['outbox'];
+}
 
 function savedParts(state: AppState): SavedParts {
-  return [
-    state.associations,
-    state.userTeam.teamMap,
-    state.userTeam.currentTeamId,
-    state.editScoreSheet.autoCompleteResult,
-    state.notifications,
-    state.appearance,
-    // Every change of the outbox is saved at once: a sheet not yet stored must outlive the app.
-    state.fixtureDetails.outbox,
-  ];
+  return {
+    associations: state.associations,
+    teamMap: state.userTeam.teamMap,
+    currentTeamId: state.userTeam.currentTeamId,
+    autoCompleteResult: state.editScoreSheet.autoCompleteResult,
+    notifications: state.notifications,
+    appearance: state.appearance,
+    outbox: state.fixtureDetails.outbox,
+  };
+}
+
+/**
+ * Whether `state` gives the document that `parts` gave. Read off the state itself, without making its
+ * parts: it runs for every action.
+ */
+function holdsParts(parts: SavedParts | null, state: AppState): boolean {
+  return (
+    parts !== null &&
+    parts.associations === state.associations &&
+    parts.teamMap === state.userTeam.teamMap &&
+    parts.currentTeamId === state.userTeam.currentTeamId &&
+    parts.autoCompleteResult === state.editScoreSheet.autoCompleteResult &&
+    parts.notifications === state.notifications &&
+    parts.appearance === state.appearance &&
+    parts.outbox === state.fixtureDetails.outbox
+  );
 }
 
 /** The wait before the `failures`-th repeat of a failed save: 1 s, 2 s, 4 s … at most 30 s. */
@@ -60,10 +85,6 @@ const toErrorGuard = (error: unknown): void => {
 /** The part of the store that a save reads. */
 interface StateSource {
   getState(): AppState;
-}
-
-function sameParts(a: SavedParts | null, b: SavedParts): boolean {
-  return a !== null && a.every((part, index) => part === b[index]);
 }
 
 /**
@@ -123,7 +144,7 @@ export class PersistenceMiddleware {
 
   readonly middleware: Middleware<object, AppState> = (api) => (next) => (action) => {
     const result = next(action);
-    if (!this.pending && !sameParts(this.lastParts, savedParts(api.getState()))) {
+    if (!this.pending && !holdsParts(this.lastParts, api.getState())) {
       this.pending = true;
       // Armed once the dispatch has returned: setting a timer costs more than the dispatch of an edit.
       void Promise.resolve().then(() =>
@@ -139,7 +160,7 @@ export class PersistenceMiddleware {
   /** Saves the store's state unless the last save started holds it already. */
   private saveChanged(api: StateSource): void {
     const state = api.getState();
-    if (sameParts(this.lastParts, savedParts(state))) return;
+    if (holdsParts(this.lastParts, state)) return;
     this.save(state).catch((error: unknown) => {
       this.scheduleRetry(api);
       // One report per run of failures, not one per repeat.

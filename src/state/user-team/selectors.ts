@@ -8,8 +8,11 @@ export const selectCurrentUserTeam = (state: AppState): UserTeam | null => state
 export const selectUserTeamList = (state: AppState): readonly UserTeam[] => state.userTeam.teams;
 
 /** The earliest added user team whose team is one of the given ones. */
-export const selectUserTeamForTeamIds = (state: AppState, teamIds: readonly string[]): UserTeam | null =>
-  state.userTeam.teams.find((userTeam) => teamIds.includes(userTeam.team.id)) ?? null;
+export function selectUserTeamForTeamIds(state: AppState, teamIds: readonly string[]): UserTeam | null {
+  // A plain loop: it runs in the dispatch of every edit of a sheet.
+  for (const userTeam of state.userTeam.teams) if (teamIds.includes(userTeam.team.id)) return userTeam;
+  return null;
+}
 
 /** Rebuilt only when the fixtures or the team's list change. */
 export const selectNextFixtureList: (state: AppState) => readonly Fixture[] = createSelector(

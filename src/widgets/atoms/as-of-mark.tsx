@@ -1,8 +1,11 @@
 import { isSameDay } from 'date-fns';
 import { useI18n, useLanguage } from '../../hooks/use-strings';
 import { formatDate } from '../../strings/format-date';
+import { DeferredStyle, useDeferredStyle } from '../../theme/deferred-style';
 import { fillText } from '../fill-text';
-import './as-of-mark.css';
+
+// Current data is the rule: the mark's style is loaded when it is first needed.
+const style = new DeferredStyle('as-of mark', () => import('./as-of-mark.css'));
 
 /** How long what a screen shows counts as current without a mark. */
 export const currentForMs = 5 * 60 * 1000;
@@ -27,7 +30,8 @@ export function AsOfMark({ at, failed }: Props) {
   const i18n = useI18n();
   const language = useLanguage();
   const now = new Date();
-  if (!isMarked(at, failed, now)) return null;
+  const styled = useDeferredStyle(style, isMarked(at, failed, now));
+  if (!isMarked(at, failed, now) || !styled) return null;
   const time = formatDate(at, isSameDay(at, now) ? 'HH:mm' : 'd.M. HH:mm', language);
   return (
     <div className="app-as-of-mark" role={failed ? 'alert' : 'status'}>

@@ -17,7 +17,7 @@ beforeAll(async () => {
 describe('SaveFailureNotice', () => {
   afterEach(cleanup);
 
-  it('shows while saves fail, says when the storage is full, and goes once a save succeeds', () => {
+  it('shows while saves fail, says when the storage is full, and goes once a save succeeds', async () => {
     const status = new DocumentSaveStatus();
     render(
       <StringsContext.Provider value={strings}>
@@ -26,7 +26,7 @@ describe('SaveFailureNotice', () => {
     );
     expect(screen.queryByRole('alert')).toBeNull();
     act(() => status.failed(new StorageFull('persist_app.json')));
-    expect(screen.getByRole('alert').textContent).toBe(
+    expect((await screen.findByRole('alert')).textContent).toBe(
       'Could not save: the storage is full. Please free some space; the app keeps trying.',
     );
     act(() => status.failed(new Error('I/O error')));

@@ -1,7 +1,10 @@
 import { useSyncExternalStore } from 'react';
 import { type DocumentSaveStatus, documentSaveStatus } from '../../state/middlewares/document-save-status';
+import { DeferredStyle, useDeferredStyle } from '../../theme/deferred-style';
 import { IntlText } from './intl-text';
-import './save-failure-notice.css';
+
+// Saves that fail are rare: the banner's style is loaded when it is first needed.
+const style = new DeferredStyle('save failure banner', () => import('./save-failure-notice.css'));
 
 interface Props {
   /** By default the running app's. */
@@ -14,7 +17,8 @@ interface Props {
  */
 export function SaveFailureNotice({ status = documentSaveStatus }: Props) {
   const failure = useSyncExternalStore(status.subscribe, status.current);
-  if (failure === null) return null;
+  const styled = useDeferredStyle(style, failure !== null);
+  if (failure === null || !styled) return null;
   return (
     <div className="app-save-failure-notice" role="alert">
       <IntlText textKey={failure === 'storage-full' ? 'save_failed_storage_full' : 'save_failed'} />

@@ -61,10 +61,14 @@ export function TabBarPage({
   const shown = useRef(index);
   shown.current = index;
 
-  // The view follows the controller, whether the change came from a tap or the first build.
+  // The view follows the controller, whether the change came from a tap or the first build. A view not yet
+  // in place is put there by its first size observation, after the layout of the frame that draws it:
+  // measuring it here would lay the page out once more before that frame.
   useEffect(() => {
     const element = view.current;
-    if (!element || element.clientWidth === 0) return;
+    if (!element) return;
+    if (positioned.current !== element && typeof ResizeObserver !== 'undefined') return;
+    if (element.clientWidth === 0) return;
     const left = index * element.clientWidth;
     // The first position is taken at once; later changes slide.
     if (Math.abs(element.scrollLeft - left) > 1) {
