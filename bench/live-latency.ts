@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { WebSocket, WebSocketServer } from 'ws';
 import type { Sandbox } from '../server/sandbox';
 import { repoRoot } from './build';
-import { type Figure, median, p95 } from './stats';
+import { type Figure, median, p95, unmeasured } from './stats';
 
 const results = 50;
 const warmUps = 3;
@@ -319,16 +319,7 @@ export async function liveLatencyFigures(
     ];
   } catch (error) {
     const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
-    return [
-      {
-        name,
-        value: Number.NaN,
-        unit: 'ms',
-        goal: 'median < 30 ms, p95 < 60 ms',
-        met: false,
-        note: `could not run: ${reason}`,
-      },
-    ];
+    return [unmeasured(name, 'ms', 'median < 30 ms, p95 < 60 ms', `could not run: ${reason}`)];
   } finally {
     await captain.context.close();
     await follower.context.close();

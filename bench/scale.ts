@@ -2,7 +2,7 @@ import type { Browser, BrowserContext } from 'playwright-core';
 import { type JsonObject, fixtureLists } from './micro/fixture-lists';
 import type { ScalePoint } from './micro/scale';
 import { fixtureRow, load, tabButton } from './startup';
-import { type Figure, median } from './stats';
+import { type Figure, median, unmeasured } from './stats';
 
 /** How much the largest size may exceed the smallest for a figure that is to stay flat. */
 const flatDecoding = 1.25;
@@ -152,23 +152,9 @@ export function scaleFigures(
     const loads = rows?.get(point.fixtures);
     const rowName = `Scale ${size}: overview's first fixture row after the tab bar, a day of ${size} fixtures (4 × CPU slowdown)`;
     if (loads === undefined) {
-      figures.push({
-        name: rowName,
-        value: Number.NaN,
-        unit: 'ms',
-        goal: '≤ 300 ms',
-        met: false,
-        note: 'not run',
-      });
+      figures.push(unmeasured(rowName, 'ms', '≤ 300 ms', 'not run'));
     } else if (loads.some((load) => load === null)) {
-      figures.push({
-        name: rowName,
-        value: Number.NaN,
-        unit: 'ms',
-        goal: '≤ 300 ms',
-        met: false,
-        note: 'the overview showed no fixture row within 120 s',
-      });
+      figures.push(unmeasured(rowName, 'ms', '≤ 300 ms', 'the overview showed no fixture row within 120 s'));
     } else {
       const wait = median(loads.map((load) => load ?? Number.NaN));
       figures.push({

@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext } from 'playwright-core';
 import type { AppBuild } from './build';
 import { gzippedSize, loadedBefore, phoneContext, shownAt, slowPage } from './page-load';
-import { type Figure, median, ratioFigure } from './stats';
+import { type Figure, median, ratioFigure, unmeasured } from './stats';
 
 /** The one-second minimum splash of the app's start-up, which the bare page has no need of. */
 const minimumSplashMilliseconds = 1000;
@@ -124,23 +124,11 @@ export async function startupFigures(
   ];
   const rowName = `Overview's first fixture row after the tab bar (${setup.runs} runs, median, same conditions, sandbox on loopback)`;
   if (!setup.hasOverview) {
-    figures.push({
-      name: rowName,
-      value: Number.NaN,
-      unit: 'ms',
-      goal: '≤ 300 ms',
-      met: false,
-      note: 'cannot run yet: the overview is not built in this checkout',
-    });
+    figures.push(
+      unmeasured(rowName, 'ms', '≤ 300 ms', 'cannot run yet: the overview is not built in this checkout'),
+    );
   } else if (app.some((run) => run.rowMs === null)) {
-    figures.push({
-      name: rowName,
-      value: Number.NaN,
-      unit: 'ms',
-      goal: '≤ 300 ms',
-      met: false,
-      note: 'the overview showed no fixture row within 10 s',
-    });
+    figures.push(unmeasured(rowName, 'ms', '≤ 300 ms', 'the overview showed no fixture row within 10 s'));
   } else {
     const rowAfterTabs = median(app.map((run) => (run.rowMs ?? Number.NaN) - run.shownMs));
     figures.push({

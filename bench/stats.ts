@@ -61,6 +61,11 @@ export function ratioFigure(
   };
 }
 
+/** A figure that could not be measured this run, with the reason in its note: never a made-up number. */
+export function unmeasured(name: string, unit: string, goal: string, note: string): Figure {
+  return { name, value: Number.NaN, unit, goal, met: false, note };
+}
+
 /** A line for a figure that cannot be measured in this checkout yet, saying why; never a made-up number. */
 export function cannotRun(name: string, reason: string): string {
   return `${name}: cannot run yet (${reason}) | goal not met`;
