@@ -113,6 +113,14 @@ async function savedOutbox(page: Page): Promise<{ entries: Json[]; kept_aside: J
   return (document?.outbox as { entries: Json[]; kept_aside: Json[] }) ?? { entries: [], kept_aside: [] };
 }
 
+/** The first result of each of `games` in the saved outbox's one sheet. */
+function savedFirstResults(outbox: { entries: Json[] }, games: readonly string[]): unknown[] {
+  const saved = ((outbox.entries[0]?.sheet as Json | undefined)?.games ?? []) as Json[];
+  return games.map(
+    (type) => (saved.find((game) => game.type === type)?.results as unknown[] | undefined)?.[0],
+  );
+}
+
 /**
  * Closes every page of the phone (the app is gone, not reloaded), then, after `meanwhile`, starts it again
  * on the match.
@@ -169,10 +177,13 @@ test('results entered without network outlive the app and are stored once, also 
       await enterHomeGoals(page, type, goals);
       await expect(resultBoxes(page, type)).toHaveText([shown]);
     }
-    // The sheet is in the saved outbox before the app goes.
+    // The sheet, with every result of this round, is in the saved outbox before the app goes.
     await expect
       .poll(async () => JSON.stringify((await savedOutbox(page)).entries.map((entry) => entry.unsent)))
       .toBe('[true]');
+    await expect
+      .poll(async () => savedFirstResults(await savedOutbox(page), games))
+      .toEqual(games.map(() => [goals, 7]));
 
     // Started again without signal: the app loads, the league service cannot be reached.
     const unreachable = noSignal('pelq');
